@@ -89,6 +89,12 @@ export default tseslint.config(
     },
   },
   {
+    // One import style in the client: a module of another folder by the `@/` alias, a sibling by `./`.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-relative-parent-imports': 'error' },
+  },
+  {
     // The stand-in server's lower folders serve every feature, so they import none: a feature's value they
     // need moves down to them. Their tests may drive the whole app.
     files: ['server/src/{shared,db,protocol}/**/*.ts'],

@@ -1,5 +1,5 @@
-import { defaultPreferenceStore, type PreferenceStore } from '../data/services/platform/preferences';
-import { defaultSecureStore, type SecureStore } from '../data/services/platform/secure_store';
+import { defaultPreferenceStore, type PreferenceStore } from '@/data/services/platform/preferences';
+import { defaultSecureStore, type SecureStore } from '@/data/services/platform/secure_store';
 
 // Values are kept with their type (an integer or a text), so reading a key with the other type fails.
 type Stored = number | string;

@@ -1,6 +1,6 @@
 // File extensions by kind. Comparisons against them are exact and case-sensitive.
 
-export { DateTimeExt } from '../utils/date_time_formatter';
+export { DateTimeExt } from '@/utils/date_time_formatter';
 
 // prettier-ignore
 export const imageExtensions: readonly string[] = Object.freeze([

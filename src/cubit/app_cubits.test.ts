@@ -8,16 +8,16 @@ import {
 } from '@/cubit/common/small_state_holders';
 import { featureCubits, installFeatureCubits } from '@/cubit/feature_cubits';
 
-import { appConfig } from '../constants/app_config';
-import { resetAppInstances } from '../constants/app_instances';
-import { DataSaver } from '../constants/datasaver';
-import type { Repository } from '../data/repository/repository';
-import { StartRepository } from '../data/repository/start_repository';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
-import { MemorySecureStore } from '../data/services/platform/secure_store';
-import { RecordingServices } from '../testing/recording_services';
+import { appConfig } from '@/constants/app_config';
+import { resetAppInstances } from '@/constants/app_instances';
+import { DataSaver } from '@/constants/datasaver';
+import type { Repository } from '@/data/repository/repository';
+import { StartRepository } from '@/data/repository/start_repository';
+import { FakeConnectivity } from '@/data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
+import { FakeInAppReview } from '@/data/services/platform/review_fake';
+import { MemorySecureStore } from '@/data/services/platform/secure_store';
+import { RecordingServices } from '@/testing/recording_services';
 import { allStateInit, createAppCubits } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { defineCubits, keepsNoUserData } from './define_cubits';

@@ -5,11 +5,11 @@ import {
   unexpectedMessage,
   unreadableReplyMessage,
   userMessage,
-} from '../data/services/reply';
-import type { ReplyMap } from '../data/services/service_api';
+} from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
 
 // A form's or an action's own id, sent with each try of it (screens make one when the form opens).
-export { Submission } from '../data/services/submission';
+export { Submission } from '@/data/services/submission';
 
 // What a form that changes a stored record showed, sent with its save so another device's change is not
 // undone; after a refusal the form takes the record as it is now (keepTyped).
@@ -19,7 +19,7 @@ export {
   refusedRecord,
   type ShownValues,
   withOldValues,
-} from '../data/services/old_values';
+} from '@/data/services/old_values';
 
 // What a state-holder command tells its caller: the value, or a message fit to show to the user.
 // Views say a thrown error through this, never by reading it themselves.

@@ -1,19 +1,19 @@
 import { installFeatureCubits } from '@/cubit/feature_cubits';
 
-import { DataSaver } from '../constants/datasaver';
-import { createAppCubits } from '../cubit/app_cubits';
-import type { CubitRegistry } from '../cubit/cubit_registry';
-import { Repository } from '../data/repository/repository';
-import type { StartRepository } from '../data/repository/start_repository';
-import { PureEncryptData } from '../data/services/encryption_pure';
-import { networkStatusOf, NetworkStatusService } from '../data/services/internet_service';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
-import { MemorySecureStore } from '../data/services/platform/secure_store';
-import { TimeoutError } from '../data/services/reply';
-import { Services } from '../data/services/service';
-import type { ReplyMap, ServicesApi } from '../data/services/service_api';
+import { DataSaver } from '@/constants/datasaver';
+import { createAppCubits } from '@/cubit/app_cubits';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { Repository } from '@/data/repository/repository';
+import type { StartRepository } from '@/data/repository/start_repository';
+import { PureEncryptData } from '@/data/services/encryption_pure';
+import { networkStatusOf, NetworkStatusService } from '@/data/services/internet_service';
+import { FakeConnectivity } from '@/data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
+import { FakeInAppReview } from '@/data/services/platform/review_fake';
+import { MemorySecureStore } from '@/data/services/platform/secure_store';
+import { TimeoutError } from '@/data/services/reply';
+import { Services } from '@/data/services/service';
+import type { ReplyMap, ServicesApi } from '@/data/services/service_api';
 
 const memoryDataSaver = () => new DataSaver({ preferences: new MemoryPreferenceStore() });
 

@@ -1,6 +1,6 @@
-import { NetworkStatus, NetworkStatusService } from '../data/services/internet_service';
-import type { ContactsService, PickedContact } from '../data/services/platform/contacts';
-import { FakeContactsService } from '../data/services/platform/contacts_fake';
+import { NetworkStatus, NetworkStatusService } from '@/data/services/internet_service';
+import type { ContactsService, PickedContact } from '@/data/services/platform/contacts';
+import { FakeContactsService } from '@/data/services/platform/contacts_fake';
 
 // Screens show their offline view until the app-wide status says online.
 export function goOnline(): void {

@@ -1,5 +1,5 @@
-import type { AttributeRepository } from '../cubit/attribute/attribute_list_cubit';
-import type { Params, ReplyMap } from '../data/services/service_api';
+import type { AttributeRepository } from '@/cubit/attribute/attribute_list_cubit';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface AttributeCall {
   method: keyof AttributeRepository;

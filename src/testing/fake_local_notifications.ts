@@ -3,7 +3,7 @@ import type {
   LocalNotificationsInit,
   NotificationChannelSpec,
   PostedNotification,
-} from '../data/services/platform/local_notifications';
+} from '@/data/services/platform/local_notifications';
 
 // Records channels and posted notifications; `tap` plays the user tapping one.
 export class FakeLocalNotifications implements LocalNotifications {

@@ -1,4 +1,4 @@
-import type { PushListener, PushMessage, PushPermission, PushService } from '../data/services/platform/push';
+import type { PushListener, PushMessage, PushPermission, PushService } from '@/data/services/platform/push';
 
 // A push service driven by the test: `arrive` delivers a foreground message, `open` a tapped one.
 export class FakePushService implements PushService {

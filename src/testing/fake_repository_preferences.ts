@@ -1,4 +1,4 @@
-import type { RepositoryPreferences } from '../data/repository/repository_core';
+import type { RepositoryPreferences } from '@/data/repository/repository_core';
 
 // The stored values a `Repository` reads, as plain fields; unset fields read as the store's unset value.
 export interface StoredUser {

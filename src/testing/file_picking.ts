@@ -1,5 +1,5 @@
-import { type FilePicker, setFilePicker, WebFilePicker } from '../data/services/platform/file_picker';
-import { fakeFile, FakeFilePicker } from '../data/services/platform/file_picker_fake';
+import { type FilePicker, setFilePicker, WebFilePicker } from '@/data/services/platform/file_picker';
+import { fakeFile, FakeFilePicker } from '@/data/services/platform/file_picker_fake';
 
 // The next file pick answers with these files (named text files); `restoreFilePicker` undoes it.
 export function nextPickIs(...files: { name: string; text: string }[]): void {

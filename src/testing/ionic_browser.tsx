@@ -6,7 +6,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 
-import { closeAllOverlays, OverlayHost } from '../view/widgets/overlay_host';
+import { closeAllOverlays, OverlayHost } from '@/view/widgets/overlay_host';
 
 setupIonicReact({ mode: 'md', animated: true });
 

@@ -1,12 +1,12 @@
-import { DataSaver } from '../constants/datasaver';
-import type { CubitRegistry } from '../cubit/cubit_registry';
-import type { LeadSearchQuery } from '../data/repository/lead_repository';
-import type { Repository } from '../data/repository/repository';
-import { setLauncher } from '../data/services/platform/launcher';
-import { FakeLauncher } from '../data/services/platform/launcher_fake';
-import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { MemorySecureStore } from '../data/services/platform/secure_store';
-import type { ReplyMap } from '../data/services/service_api';
+import { DataSaver } from '@/constants/datasaver';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import type { LeadSearchQuery } from '@/data/repository/lead_repository';
+import type { Repository } from '@/data/repository/repository';
+import { setLauncher } from '@/data/services/platform/launcher';
+import { FakeLauncher } from '@/data/services/platform/launcher_fake';
+import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
+import { MemorySecureStore } from '@/data/services/platform/secure_store';
+import type { ReplyMap } from '@/data/services/service_api';
 import { appRegistryOver } from './app_registry';
 
 const emptyList = async (): Promise<ReplyMap> => ({ status: 1, description: '', data: [] });

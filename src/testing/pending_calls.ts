@@ -1,5 +1,5 @@
-import type { Params, ReplyMap } from '../data/services/service_api';
-import type { Submission } from '../data/services/submission';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import type { Submission } from '@/data/services/submission';
 
 // One request a fake repository holds until the test answers it, with a reply or a thrown error.
 export interface PendingCall<Operation extends string> {

@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { render } from 'vitest-browser-react';
 
-import { Cubit } from '../cubit/cubit';
-import { CubitRegistry } from '../cubit/cubit_registry';
-import { CubitRegistryContext } from '../cubit/use_cubit';
-import { emptyStaffFields, StaffModel } from '../data/model/staff/staffmodel';
+import { Cubit } from '@/cubit/cubit';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { CubitRegistryContext } from '@/cubit/use_cubit';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import {
   bindPickerSources,
   type PickerSource,
   pickerSource,
   type PickerSources,
   resetPickerSources,
-} from '../view/staff_drop_down/picker_sources';
-import { OverlayHost } from '../view/widgets/overlay_host';
+} from '@/view/staff_drop_down/picker_sources';
+import { OverlayHost } from '@/view/widgets/overlay_host';
 import { cleanOverlays } from './ionic_browser';
 
 export class ListLoaded<T> {

@@ -1,4 +1,4 @@
-import type { Params, ReplyMap, ServicesApi } from '../data/services/service_api';
+import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
 
 export type ServicesMethod = keyof ServicesApi;
 

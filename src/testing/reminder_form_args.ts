@@ -1,5 +1,5 @@
-import type { ReminderFormArgs } from '../cubit/reminder/reminder_form';
-import { ReminderModel } from '../data/model/reminder/reminder_model';
+import type { ReminderFormArgs } from '@/cubit/reminder/reminder_form';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 // The arguments of the reminder form opened on its own (a new reminder), with `extra` over them.
 export const reminderFormArgs = (extra: Partial<ReminderFormArgs> = {}): ReminderFormArgs => ({

@@ -1,6 +1,6 @@
-import type { RegisterRepository, RegisterStore, StoreWebSetting } from '../cubit/register/register_cubit';
-import { WebSettingModel } from '../data/model/web_setting/web_setting_model';
-import type { Params, ReplyMap } from '../data/services/service_api';
+import type { RegisterRepository, RegisterStore, StoreWebSetting } from '@/cubit/register/register_cubit';
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 // A preference store in memory that records which keys were written, in order.
 export class FakeSignInStore implements RegisterStore {

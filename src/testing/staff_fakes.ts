@@ -1,8 +1,8 @@
 import type {
   LeadSourceChartDataModel,
   LeadStatusChartDataModel,
-} from '../data/model/chart/lead_chart_data_model';
-import type { Params, ReplyMap } from '../data/services/service_api';
+} from '@/data/model/chart/lead_chart_data_model';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

@@ -1,6 +1,6 @@
-import { ConnectionError, parseReply, RefusedError } from '../data/services/reply';
+import { ConnectionError, parseReply, RefusedError } from '@/data/services/reply';
 
-export { connectionMessage, unexpectedMessage, unreadableReplyMessage } from '../data/services/reply';
+export { connectionMessage, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
 
 // What the transport edge throws when the server cannot be reached.
 export const connectionFailure = (): Error =>

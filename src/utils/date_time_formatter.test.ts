@@ -2,7 +2,7 @@ import { tz, TZDate } from '@date-fns/tz';
 import { format, parse, parseISO } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { session } from '../constants/session';
+import { session } from '@/constants/session';
 import {
   convertToLocalTime,
   DateFormatError,

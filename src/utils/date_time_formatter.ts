@@ -9,7 +9,7 @@ import {
   parseISO,
 } from 'date-fns';
 
-import { session } from '../constants/session';
+import { session } from '@/constants/session';
 import { keptAnswers } from './kept_answers';
 import { steadyWallTime, zoneOffset } from './zone_clock';
 

@@ -1,4 +1,4 @@
-import type { FileRef } from '../data/services/service_api';
+import type { FileRef } from '@/data/services/service_api';
 
 const units = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 

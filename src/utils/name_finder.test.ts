@@ -2,11 +2,11 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { session } from '../constants/session';
-import { Cubit } from '../cubit/cubit';
-import { CountriesModel } from '../data/model/common/countries_model';
-import { MobileNoModel } from '../data/model/common/mobile_no_model';
-import { StaticListModel } from '../data/model/common/static_list_model';
+import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { CountriesModel } from '@/data/model/common/countries_model';
+import { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import { StaticListModel } from '@/data/model/common/static_list_model';
 import {
   countryName,
   customerName,

@@ -1,10 +1,10 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { session } from '../constants/session';
-import { CountriesModel } from '../data/model/common/countries_model';
-import { MobileNoModel } from '../data/model/common/mobile_no_model';
-import type { StaticListModel } from '../data/model/common/static_list_model';
+import { session } from '@/constants/session';
+import { CountriesModel } from '@/data/model/common/countries_model';
+import { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import type { StaticListModel } from '@/data/model/common/static_list_model';
 
 // The fields the finders read of the records they look up; the feature models carry more.
 export interface StaffRecord {

@@ -2,12 +2,12 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { session } from '../constants/session';
-import { entriesForMonth, groupByDay } from '../cubit/calendar/calendar_entries';
-import { buildRequest, openingValues, type ReminderFormArgs } from '../cubit/reminder/reminder_form';
-import { inRange } from '../cubit/reminder/reminder_meeting_filter_cubit';
-import { AppEvent } from '../data/model/calendar/app_event';
-import { ReminderModel } from '../data/model/reminder/reminder_model';
+import { session } from '@/constants/session';
+import { entriesForMonth, groupByDay } from '@/cubit/calendar/calendar_entries';
+import { buildRequest, openingValues, type ReminderFormArgs } from '@/cubit/reminder/reminder_form';
+import { inRange } from '@/cubit/reminder/reminder_meeting_filter_cubit';
+import { AppEvent } from '@/data/model/calendar/app_event';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { companyTodayBounds, recordOccurrences, recordTimeText, weeklyDayName } from './repeat_dates';
 import { convertWeekdayTime } from './repeat_rule';
 

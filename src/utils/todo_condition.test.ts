@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { session } from '../constants/session';
+import { session } from '@/constants/session';
 import { DatePattern, parseDateText } from './date_time_formatter';
 import { checkLoginUserForToDayToDo, showCompleteTodo } from './todo_condition';
 

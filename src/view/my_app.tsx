@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 
-import type { CubitRegistry } from '../cubit/cubit_registry';
-import { CubitRegistryContext } from '../cubit/use_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { CubitRegistryContext } from '@/cubit/use_cubit';
 import { useStrandedCaretSweep } from './hooks/stranded_caret';
 import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';

@@ -7,8 +7,8 @@ import {
   dismissNotificationBanner,
   type NotificationBanner,
   subscribeNotificationBanners,
-} from '../utils/notification_banners';
-import { notificationTextSegments } from '../utils/push_routing';
+} from '@/utils/notification_banners';
+import { notificationTextSegments } from '@/utils/push_routing';
 
 // Like a heads-up notification, a banner leaves by itself after a while.
 const bannerLifetimeMs = 8000;

@@ -1,5 +1,5 @@
-import type { MonthlyAttendanceModel } from '../../data/model/attendance/attendance_models';
-import { csvText, safeFileName } from '../../utils/csv_writer';
+import type { MonthlyAttendanceModel } from '@/data/model/attendance/attendance_models';
+import { csvText, safeFileName } from '@/utils/csv_writer';
 
 // The month as CSV: one line per day with its pairs, its hours and minutes worked and its note.
 export function attendanceCsv(rows: readonly MonthlyAttendanceModel[]): string {

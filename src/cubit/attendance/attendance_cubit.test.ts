@@ -1,15 +1,15 @@
 import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 
-import { session } from '../../constants/session';
+import { session } from '@/constants/session';
 import {
   Checkin_CheckOutModel,
   DailyAttendanceModel,
   MonthlyAttendanceModel,
   StaffCheckInOutModel,
-} from '../../data/model/attendance/attendance_models';
-import { hoursAndMinutes } from '../../utils/hours_minutes';
-import { Submission } from '../outcome';
+} from '@/data/model/attendance/attendance_models';
+import { hoursAndMinutes } from '@/utils/hours_minutes';
+import { Submission } from '@/cubit/outcome';
 import { attendanceCsv, attendanceFileName } from './attendance_csv';
 import {
   AttendanceCubit,

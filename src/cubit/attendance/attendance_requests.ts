@@ -1,8 +1,5 @@
-import type {
-  DailyAttendanceModel,
-  StaffCheckInOutModel,
-} from '../../data/model/attendance/attendance_models';
-import type { Params } from '../../data/services/service_api';
+import type { DailyAttendanceModel, StaffCheckInOutModel } from '@/data/model/attendance/attendance_models';
+import type { Params } from '@/data/services/service_api';
 
 // The request maps of the month's corrections, notes, paid leave and confirmation.
 

@@ -1,4 +1,4 @@
-import type { DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
+import type { DailyAttendanceModel } from '@/data/model/attendance/attendance_models';
 
 export abstract class AttendanceState {}
 

@@ -1,4 +1,4 @@
-import type { MonthlyAttendanceModel } from '../../data/model/attendance/attendance_models';
+import type { MonthlyAttendanceModel } from '@/data/model/attendance/attendance_models';
 
 export abstract class MonthlyAttendanceState {}
 

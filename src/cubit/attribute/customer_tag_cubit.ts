@@ -1,5 +1,5 @@
-import { CustomerTagModel } from '../../data/model/attribute/customer_tag_model';
-import { type Outcome, settled } from '../outcome';
+import { CustomerTagModel } from '@/data/model/attribute/customer_tag_model';
+import { type Outcome, settled } from '@/cubit/outcome';
 import type { AttributeRepository } from './attribute_list_cubit';
 import {
   CustomerTagInitial,

@@ -1,4 +1,4 @@
-import type { CustomerTagModel } from '../../data/model/attribute/customer_tag_model';
+import type { CustomerTagModel } from '@/data/model/attribute/customer_tag_model';
 
 export abstract class CustomerTagState {}
 

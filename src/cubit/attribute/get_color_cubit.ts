@@ -1,5 +1,5 @@
-import { ColorsModel } from '../../data/model/attribute/colors_model';
-import { Cubit } from '../cubit';
+import { ColorsModel } from '@/data/model/attribute/colors_model';
+import { Cubit } from '@/cubit/cubit';
 import { type AttributeRepository, decodeRows, successRowsOf } from './attribute_list_cubit';
 import { GetColorInitial, GetColorLoaded, type GetColorState } from './get_color_state';
 

@@ -1,4 +1,4 @@
-import type { ColorsModel } from '../../data/model/attribute/colors_model';
+import type { ColorsModel } from '@/data/model/attribute/colors_model';
 
 export abstract class GetColorState {}
 

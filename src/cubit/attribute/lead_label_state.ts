@@ -1,4 +1,4 @@
-import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
 
 export abstract class LeadLabelState {}
 

@@ -1,4 +1,4 @@
-import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
 
 export abstract class LeadsourcelistState {}
 

@@ -1,4 +1,4 @@
-import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 
 export abstract class LeadstatuslistState {}
 

@@ -1,4 +1,4 @@
-import type { LeaveReasonListModel } from '../../data/model/attribute/leave_reason_list_model';
+import type { LeaveReasonListModel } from '@/data/model/attribute/leave_reason_list_model';
 
 export abstract class LeaveReasonState {}
 

@@ -1,5 +1,5 @@
-import type { Params } from '../../data/services/service_api';
-import { type Outcome, type Submission } from '../outcome';
+import type { Params } from '@/data/services/service_api';
+import { type Outcome, type Submission } from '@/cubit/outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,

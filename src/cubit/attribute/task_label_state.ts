@@ -1,4 +1,4 @@
-import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
 
 export abstract class TaskLabelState {}
 

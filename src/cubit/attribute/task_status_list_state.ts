@@ -1,4 +1,4 @@
-import type { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
+import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
 
 export abstract class TaskStatusListState {}
 

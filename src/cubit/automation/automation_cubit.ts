@@ -1,6 +1,6 @@
-import { isSuccessReply, parseReply } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   failureOf,
   noReload,
@@ -9,7 +9,7 @@ import {
   sendSave,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 import {
   type AutomationRequestRow,
   AutomationRuleModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { EmailTemplateModel } from '../template/message_template_cubits';
+import { EmailTemplateModel } from '@/cubit/template/message_template_cubits';
 import {
   AutomationRuleModel,
   editRowOf,

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The stored values that the drawer and the quick-add sheet read at the moment of a tap.
 export interface ShellTapValues {

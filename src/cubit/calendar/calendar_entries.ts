@@ -1,9 +1,9 @@
 import { addDays, getDaysInMonth } from 'date-fns';
 
-import { type AppEvent, isRepeating } from '../../data/model/calendar/app_event';
-import type { CalendarEventModel } from '../../data/model/calendar/calendar_event_model';
-import { companyZone } from '../../utils/repeat_dates';
-import { occurrences } from '../../utils/repeat_rule';
+import { type AppEvent, isRepeating } from '@/data/model/calendar/app_event';
+import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
+import { companyZone } from '@/utils/repeat_dates';
+import { occurrences } from '@/utils/repeat_rule';
 
 // How far repeats are drawn from their first day: about two years.
 const horizonDays = { daily: 732, weekly: 96 * 7, monthly: 24 * 31, yearly: 2 * 366 } as const;

@@ -1,10 +1,10 @@
-import { AppEvent, calendarFilterList, leadCountsByDay } from '../../data/model/calendar/app_event';
-import { type CalendarRange, dayRange, monthRange } from '../../data/model/calendar/calendar_range';
-import { isRecord } from '../../data/model/read_json';
-import { isSuccessReply, parseReply } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { Cubit } from '../cubit';
+import { AppEvent, calendarFilterList, leadCountsByDay } from '@/data/model/calendar/app_event';
+import { type CalendarRange, dayRange, monthRange } from '@/data/model/calendar/calendar_range';
+import { isRecord } from '@/data/model/read_json';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -13,7 +13,7 @@ import {
   type Submission,
   success,
   userMessage,
-} from '../outcome';
+} from '@/cubit/outcome';
 import { dayKey, type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {

@@ -1,8 +1,8 @@
-import { type CampaignModel, weekDayName } from '../../data/model/campaign/campaign_model';
-import type { FileRef, Params } from '../../data/services/service_api';
-import { deviceTimeZone, utcToDateTime } from '../../utils/date_time_formatter';
-import { weekdayNames } from '../../utils/month_names';
-import { convertWeekdayTime } from '../../utils/repeat_rule';
+import { type CampaignModel, weekDayName } from '@/data/model/campaign/campaign_model';
+import type { FileRef, Params } from '@/data/services/service_api';
+import { deviceTimeZone, utcToDateTime } from '@/utils/date_time_formatter';
+import { weekdayNames } from '@/utils/month_names';
+import { convertWeekdayTime } from '@/utils/repeat_rule';
 
 // What the four steps hold while the wizard is open; going back a step keeps all of it.
 export interface CampaignDraft {

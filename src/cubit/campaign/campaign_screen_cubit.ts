@@ -3,10 +3,10 @@ import {
   CampaignModel,
   CampaignReportModel,
   REPEAT_TYPES,
-} from '../../data/model/campaign/campaign_model';
-import { parseReply } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+} from '@/data/model/campaign/campaign_model';
+import { parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   failure,
   failureOf,
@@ -15,7 +15,7 @@ import {
   sendSave,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 export interface CampaignRepository {
   getCampaign(params: Params): Promise<ReplyMap>;

@@ -1,8 +1,8 @@
 import type {
   LeadSourceChartDataModel,
   LeadStatusChartDataModel,
-} from '../../data/model/chart/lead_chart_data_model';
-import { Cubit } from '../cubit';
+} from '@/data/model/chart/lead_chart_data_model';
+import { Cubit } from '@/cubit/cubit';
 import {
   SourceChartInitial,
   SourceChartLoaded,

@@ -1,7 +1,7 @@
 import type {
   LeadSourceChartDataModel,
   LeadStatusChartDataModel,
-} from '../../data/model/chart/lead_chart_data_model';
+} from '@/data/model/chart/lead_chart_data_model';
 
 export abstract class StaffDetailsState {}
 export class StaffDetailsInitial extends StaffDetailsState {}

@@ -1,5 +1,5 @@
-import type { CsvRefusal } from '../lead/lead_csv';
-import type { Outcome } from '../outcome';
+import type { CsvRefusal } from '@/cubit/lead/lead_csv';
+import type { Outcome } from '@/cubit/outcome';
 
 const notSent = 'It could not be sent.';
 

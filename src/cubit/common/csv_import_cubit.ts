@@ -1,6 +1,6 @@
-import { Cubit } from '../cubit';
-import type { CsvRefusal } from '../lead/lead_csv';
-import { type Outcome, Submission } from '../outcome';
+import { Cubit } from '@/cubit/cubit';
+import type { CsvRefusal } from '@/cubit/lead/lead_csv';
+import { type Outcome, Submission } from '@/cubit/outcome';
 import { importCsvInBatches } from './csv_import_batches';
 
 export class CsvImportIdle {}

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // Holders of one truth value that controls read and set directly.
 abstract class FlagCubit extends Cubit<boolean> {

@@ -1,5 +1,5 @@
-import type { ContactsService, PickedContact } from '../../data/services/platform/contacts';
-import { Cubit } from '../cubit';
+import type { ContactsService, PickedContact } from '@/data/services/platform/contacts';
+import { Cubit } from '@/cubit/cubit';
 
 // Whether the device offers a contact picker (the state), and the pick itself.
 export class ContactsCubit extends Cubit<boolean> {
@@ -15,4 +15,4 @@ export class ContactsCubit extends Cubit<boolean> {
     return this.contacts.pickContact();
   }
 }
-export type { PickedContact } from '../../data/services/platform/contacts';
+export type { PickedContact } from '@/data/services/platform/contacts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import type { Outcome } from '../outcome';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { Outcome } from '@/cubit/outcome';
 import { buildCustomerCsv, parseCustomerCsv, tooFewCustomerColumns } from './customer_csv';
 import { CustomerCsvFinished, CustomerCsvImportCubit, CustomerCsvRunning } from './customer_csv_import_cubit';
 

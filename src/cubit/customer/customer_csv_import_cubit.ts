@@ -1,4 +1,4 @@
-import type { Params } from '../../data/services/service_api';
+import type { Params } from '@/data/services/service_api';
 import {
   type CsvFileRecords,
   CsvImportCubit,
@@ -6,8 +6,8 @@ import {
   CsvImportIdle,
   CsvImportParsed,
   CsvImportRunning,
-} from '../common/csv_import_cubit';
-import { type Outcome, type Submission } from '../outcome';
+} from '@/cubit/common/csv_import_cubit';
+import { type Outcome, type Submission } from '@/cubit/outcome';
 import type { CustomerCsvRow } from './customer_csv';
 
 // The customer import's states are the shared ones of a CSV import.
@@ -49,7 +49,7 @@ export class CustomerCsvImportCubit extends CsvImportCubit<CustomerCsvRow, numbe
 
   protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<CustomerCsvRow>> {
     const [{ decodeCsv }, { parseCustomerCsv, MAX_CUSTOMER_ROWS, tooManyCustomers }] = await Promise.all([
-      import('../lead/lead_csv'),
+      import('@/cubit/lead/lead_csv'),
       import('./customer_csv'),
     ]);
     return (bytes) => {
@@ -66,7 +66,7 @@ export class CustomerCsvImportCubit extends CsvImportCubit<CustomerCsvRow, numbe
 
 // The download's CSV text; the parser loads with the first download.
 export async function customerCsvText(
-  customers: readonly import('../../data/model/reminder/reminder_model').ReminderModel[],
+  customers: readonly import('@/data/model/reminder/reminder_model').ReminderModel[],
   tags: readonly { a_id: number; name: string }[],
 ): Promise<string> {
   const { buildCustomerCsv } = await import('./customer_csv');

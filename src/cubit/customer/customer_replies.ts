@@ -1,8 +1,8 @@
-import { CustomerCounterModel } from '../../data/model/customer/customer_counter_model';
-import { isRecord } from '../../data/model/read_json';
-import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
+import { CustomerCounterModel } from '@/data/model/customer/customer_counter_model';
+import { isRecord } from '@/data/model/read_json';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { isSuccessReply, parseReply, UserFacingError } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
 
 export const unreadableCustomers =
   'The customer list sent by the server could not be read. Please try again.';

@@ -1,5 +1,5 @@
-import type { CustomerCounterModel } from '../../data/model/customer/customer_counter_model';
-import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import type { CustomerCounterModel } from '@/data/model/customer/customer_counter_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 // Where the Active list stands: not asked yet, its first page on the way, loaded, or its first page failed.
 export type CustomerListStatus = 'idle' | 'loading' | 'loaded' | 'failed';

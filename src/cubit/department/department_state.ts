@@ -1,4 +1,4 @@
-import type { DepartmentModel } from '../../data/model/department/department_model';
+import type { DepartmentModel } from '@/data/model/department/department_model';
 
 export abstract class DepartmentState {}
 

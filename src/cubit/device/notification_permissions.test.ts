@@ -5,7 +5,7 @@ import {
   type NotificationPermissionSource,
   type PermissionAnswer,
   setNotificationPermissions,
-} from '../../data/services/platform/notification_permission';
+} from '@/data/services/platform/notification_permission';
 import { requestNotificationPermissions } from './notification_permissions';
 
 function source(push: PermissionAnswer, system: PermissionAnswer) {

@@ -1,4 +1,4 @@
-import { notificationPermissions } from '../../data/services/platform/notification_permission';
+import { notificationPermissions } from '@/data/services/platform/notification_permission';
 
 // Asks the push service first; only a refusal there leads to the system's own request.
 export async function requestNotificationPermissions(): Promise<void> {

@@ -1,5 +1,5 @@
-import { launcher } from '../../data/services/platform/launcher';
-import { mailAddress, smsAddress, telAddress, whatsAppAddress } from '../../utils/url_launcher';
+import { launcher } from '@/data/services/platform/launcher';
+import { mailAddress, smsAddress, telAddress, whatsAppAddress } from '@/utils/url_launcher';
 
 function couldNotLaunch(address: string): Error {
   return new Error(`Could not launch ${address}`);

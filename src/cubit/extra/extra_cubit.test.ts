@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { UserdropdownCubit } from '../userdropdown/userdropdown_cubit';
-import { UserdropdownChanged, UserdropdownInitial } from '../userdropdown/userdropdown_state';
+import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
+import { UserdropdownChanged, UserdropdownInitial } from '@/cubit/userdropdown/userdropdown_state';
 import {
   EmailFieldCubit,
   IndexValueCubit,

@@ -1,4 +1,4 @@
-import type { FilePickerModel } from '../../data/model/file_picker/file_picker_model';
+import type { FilePickerModel } from '@/data/model/file_picker/file_picker_model';
 
 export abstract class FilePickerState {}
 

@@ -1,6 +1,6 @@
-import { fileExtensionList } from '../../constants/extensions';
-import { filePicker } from '../../data/services/platform/file_picker';
-import type { FileRef } from '../../data/services/service_api';
+import { fileExtensionList } from '@/constants/extensions';
+import { filePicker } from '@/data/services/platform/file_picker';
+import type { FileRef } from '@/data/services/service_api';
 
 // A picked file as views see it: its name and bytes (and its path where the platform has one).
 export type PickedFile = FileRef;

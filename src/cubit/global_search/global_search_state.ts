@@ -1,8 +1,8 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import type { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
-import type { NoteModel } from '../../data/model/note/note_model';
-import type { ReminderModel } from '../../data/model/reminder/reminder_model';
-import type { TaskModel } from '../../data/model/task/task_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { NoteModel } from '@/data/model/note/note_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { TaskModel } from '@/data/model/task/task_model';
 
 export abstract class GlobalSearchState {}
 

@@ -1,7 +1,7 @@
-import { isRecord, readInt, readText } from '../../data/model/read_json';
-import { ReplyFormatError } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -10,7 +10,7 @@ import {
   replyOutcome,
   type Submission,
   userMessage,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 export interface HolidayRepository {
   getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap>;

@@ -1,11 +1,7 @@
-import {
-  TodayAllLeadCounter,
-  TotalLeadModel,
-  TotalTaskModel,
-} from '../../data/model/home/home_counter_models';
-import { parseReply, unexpectedMessage, userMessage } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { TodayAllLeadCounter, TotalLeadModel, TotalTaskModel } from '@/data/model/home/home_counter_models';
+import { parseReply, unexpectedMessage, userMessage } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 
 export interface HomeCounterRepository {
   getTotalLeadCounterStatusWise(): Promise<ReplyMap>;

@@ -7,7 +7,7 @@ import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure } from '@/testing/transport_errors';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
 
-import { Submission } from '../outcome';
+import { Submission } from '@/cubit/outcome';
 import {
   AllTodayLeadDataCubit,
   AllTodayLeadDataFailed,

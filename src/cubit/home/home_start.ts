@@ -1,5 +1,5 @@
-import { type CubitRegistry, installScreenCubits } from '../cubit_registry';
-import { StaffsidepermissionCubit } from '../staff/staffsidepermission_cubit';
+import { type CubitRegistry, installScreenCubits } from '@/cubit/cubit_registry';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 
 let homeData: Promise<typeof import('./home_data')> | undefined;
 

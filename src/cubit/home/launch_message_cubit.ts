@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The push message that launched the app and the routing of a tapped message, as start-up set them up.
 export interface LaunchMessageSource {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { NetworkStatus, NetworkStatusService } from '../../data/services/internet_service';
+import { NetworkStatus, NetworkStatusService } from '@/data/services/internet_service';
 
 // Screens follow the app-wide connectivity value through this, to swap their content for the offline view.
 export function useIsOnline(): boolean {

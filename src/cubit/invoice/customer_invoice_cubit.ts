@@ -1,4 +1,4 @@
-import type { ReplyMap } from '../../data/services/service_api';
+import type { ReplyMap } from '@/data/services/service_api';
 import { InvoicePagesCubit } from './invoice_pages';
 
 // One customer's invoices or quotations (the customer's tabs), ten a page.

@@ -6,9 +6,9 @@ import {
   type LineTexts,
   newInvoiceItem,
   withGstType,
-} from '../../data/model/invoice/invoice_item_model';
-import type { ProductListModel } from '../../data/model/invoice/product_list_model';
-import { Cubit } from '../cubit';
+} from '@/data/model/invoice/invoice_item_model';
+import type { ProductListModel } from '@/data/model/invoice/product_list_model';
+import { Cubit } from '@/cubit/cubit';
 
 export class InvoiceItemsLoaded {
   constructor(readonly items: readonly InvoiceItemModel[]) {}

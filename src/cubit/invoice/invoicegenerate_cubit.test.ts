@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { DataSaver } from '../../constants/datasaver';
-import { newInvoiceItem, recompute } from '../../data/model/invoice/invoice_item_model';
-import type { InvoiceFormValues } from '../../data/model/invoice/invoice_save_request';
-import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
-import type { ReplyMap } from '../../data/services/service_api';
+import type { DataSaver } from '@/constants/datasaver';
+import { newInvoiceItem, recompute } from '@/data/model/invoice/invoice_item_model';
+import type { InvoiceFormValues } from '@/data/model/invoice/invoice_save_request';
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import type { ReplyMap } from '@/data/services/service_api';
 import {
   InvoicegenerateCubit,
   InvoicegenerateInitial,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ReplyMap } from '../../data/services/service_api';
-import { Submission } from '../outcome';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Submission } from '@/cubit/outcome';
 import {
   emptyMethodMessage,
   PaymentlistLoaded,

@@ -1,4 +1,4 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import {
   CustomLeadField,
   EditDynamicLeadModel,
@@ -6,12 +6,12 @@ import {
   LeadAddOptionItemModel,
   leadFieldKind,
   type Option,
-} from '../../data/model/lead/lead_form_models';
-import { isRecord } from '../../data/model/read_json';
-import { isSuccessReply, parseReply, unexpectedMessage } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+} from '@/data/model/lead/lead_form_models';
+import { isRecord } from '@/data/model/read_json';
+import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export abstract class AddLeadDynamicFormState {}
 export class AddLeadDynamicFormInitial extends AddLeadDynamicFormState {}

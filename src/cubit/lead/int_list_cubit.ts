@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // A small app-wide list of ids: the label ids the last save of the details label sheet sent.
 export class IntListCubit extends Cubit<readonly number[]> {

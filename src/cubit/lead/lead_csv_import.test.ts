@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Params } from '../../data/services/service_api';
+import type { Params } from '@/data/services/service_api';
 import {
   MAX_IMPORT_ROWS,
   notUtf8,

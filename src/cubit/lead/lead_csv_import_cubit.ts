@@ -1,4 +1,4 @@
-import type { Params } from '../../data/services/service_api';
+import type { Params } from '@/data/services/service_api';
 import {
   type CsvFileRecords,
   CsvImportCubit,
@@ -6,8 +6,8 @@ import {
   CsvImportIdle,
   CsvImportParsed,
   CsvImportRunning,
-} from '../common/csv_import_cubit';
-import { type Outcome, type Submission } from '../outcome';
+} from '@/cubit/common/csv_import_cubit';
+import { type Outcome, type Submission } from '@/cubit/outcome';
 import type { CsvRow } from './lead_csv';
 
 export interface ImportChoices {

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../constants/app_config';
-import { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import type { LeadSearchQuery } from '../../data/repository/lead_repository';
-import { Repository } from '../../data/repository/repository';
-import type { ReplyMap } from '../../data/services/service_api';
-import { noLeadActions } from '../../testing/lead_fakes';
-import { RecordingServices } from '../../testing/recording_services';
-import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
+import { appConfig } from '@/constants/app_config';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { LeadSearchQuery } from '@/data/repository/lead_repository';
+import { Repository } from '@/data/repository/repository';
+import type { ReplyMap } from '@/data/services/service_api';
+import { noLeadActions } from '@/testing/lead_fakes';
+import { RecordingServices } from '@/testing/recording_services';
+import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterLoaded } from './lead_filter_cubit';
 import { leadSearchQuery, type LeadSearchValues, noSearchValues } from './lead_search_values';

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../constants/app_config';
-import { ConnectionError, connectionMessage } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { deferred } from '../../testing/sign_in_fakes';
+import { appConfig } from '@/constants/app_config';
+import { ConnectionError, connectionMessage } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { deferred } from '@/testing/sign_in_fakes';
 import {
   FollowupCubit,
   FollowupLoaded,

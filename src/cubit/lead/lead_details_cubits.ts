@@ -2,26 +2,26 @@
 
 import { scalarText } from '@/utils/scalar_text';
 
-import { api } from '../../constants/api';
-import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { api } from '@/constants/api';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import {
   FollowUpModel,
   LeadDeleteReasonModel,
   LeadHistoryModel,
   StaffInvoiceModel,
-} from '../../data/model/lead/lead_detail_models';
-import { isRecord } from '../../data/model/read_json';
-import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { TaskModel } from '../../data/model/task/task_model';
+} from '@/data/model/lead/lead_detail_models';
+import { isRecord } from '@/data/model/read_json';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { TaskModel } from '@/data/model/task/task_model';
 import {
   isSuccessReply,
   parseReply,
   RefusedError,
   type Reply,
   unexpectedMessage,
-} from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+} from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -30,7 +30,7 @@ import {
   sendCommand,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 // The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
 // shown (or that arrives after a reset) changes nothing.

@@ -1,5 +1,5 @@
-import { Cubit } from '../cubit';
-import { fieldsState } from '../fields_state';
+import { Cubit } from '@/cubit/cubit';
+import { fieldsState } from '@/cubit/fields_state';
 import { type LeadSearchValues, noSearchValues } from './lead_search_values';
 
 export interface LeadFilterFields extends LeadSearchValues {

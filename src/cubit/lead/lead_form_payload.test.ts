@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import {
   customLeadFieldsObject,
   LeadAddItemModel,
   LeadAddOptionItemModel,
-} from '../../data/model/lead/lead_form_models';
-import { buildMultipartBody } from '../../data/services/multipart';
-import type { FileRef } from '../../data/services/service_api';
+} from '@/data/model/lead/lead_form_models';
+import { buildMultipartBody } from '@/data/services/multipart';
+import type { FileRef } from '@/data/services/service_api';
 import {
   addLeadMap,
   checkEmailMessage,

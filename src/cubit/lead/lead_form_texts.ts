@@ -1,13 +1,13 @@
-import type { LeadAddItemModel, LeadFieldTexts } from '../../data/model/lead/lead_form_models';
-import { Countries } from '../../utils/countries';
+import type { LeadAddItemModel, LeadFieldTexts } from '@/data/model/lead/lead_form_models';
+import { Countries } from '@/utils/countries';
 import {
   cleanPhoneText,
   countryForDialCode,
   defaultDialCode,
   dialCodeOf,
   nationalLengthRange,
-} from '../../utils/phone_number';
-import { TextEditingController } from '../../utils/text_editing_controller';
+} from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 // The texts of the custom fields while the form is open, one pair per field (by its unique id), made
 // when the fields arrive and kept while the form stays open.

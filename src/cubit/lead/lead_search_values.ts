@@ -1,5 +1,5 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import type { LeadSearchQuery } from '../../data/repository/lead_repository';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { LeadSearchQuery } from '@/data/repository/lead_repository';
 
 // The values of one lead search, apart from the page and the user whose leads are listed.
 export interface LeadSearchValues {

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // Holders without values: each reset emits a new state object, which makes the controls that rebuild on
 // it redraw.

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The sort fields in order; a field's number is its position plus 1.
 export const sortOptionList = [

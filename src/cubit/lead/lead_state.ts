@@ -1,4 +1,4 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 
 export abstract class LeadState {}
 

@@ -1,10 +1,10 @@
-import { MonthlyLeaveModel } from '../../data/model/attendance/leave_models';
-import { isRecord, readInt, readText } from '../../data/model/read_json';
-import { ReplyFormatError } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { monthKey } from '../../utils/month_names';
-import { Cubit } from '../cubit';
+import { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { monthKey } from '@/utils/month_names';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -13,7 +13,7 @@ import {
   replyOutcome,
   Submission,
   userMessage,
-} from '../outcome';
+} from '@/cubit/outcome';
 import { LeaveInitial, LeaveLoaded, LeaveLoadFailed, type LeaveState } from './leave_state';
 
 export interface LeaveRepository {

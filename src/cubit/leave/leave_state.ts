@@ -1,4 +1,4 @@
-import type { MonthlyLeaveModel } from '../../data/model/attendance/leave_models';
+import type { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
 
 export abstract class LeaveState {}
 

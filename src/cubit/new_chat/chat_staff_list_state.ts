@@ -1,4 +1,4 @@
-import type { StaffModel } from '../../data/model/staff/staffmodel';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
 
 export abstract class ChatStaffListState {}
 

@@ -1,14 +1,14 @@
-import { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import { isRecord } from '../../data/model/read_json';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { isRecord } from '@/data/model/read_json';
 import {
   isSuccessReply,
   parseReply,
   unexpectedMessage,
   unreadableReplyMessage,
   userMessage,
-} from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+} from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 
 export interface MissedFollowupRepository {
   getMissedFollowUpReminderData(page: number): Promise<ReplyMap>;

@@ -1,17 +1,12 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import { NotificationModel } from '../../data/model/notification/notification_model';
-import { isRecord } from '../../data/model/read_json';
-import type { ReminderModel } from '../../data/model/reminder/reminder_model';
-import type { TaskModel } from '../../data/model/task/task_model';
-import {
-  isSuccessReply,
-  parseReply,
-  unexpectedMessage,
-  unreadableReplyMessage,
-} from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { NotificationModel } from '@/data/model/notification/notification_model';
+import { isRecord } from '@/data/model/read_json';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
 
 export interface NotificationRepository {
@@ -174,8 +169,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
   getLeadNotiFicationDetail(nId: number): Promise<Outcome<AllLeadModel>> {
     return this.detail(nId, async (data) => {
       const [{ AllLeadModel }, { setAllLeadModel }] = await Promise.all([
-        import('../../data/model/lead/all_lead_model'),
-        import('../../data/model/lead/current_lead'),
+        import('@/data/model/lead/all_lead_model'),
+        import('@/data/model/lead/current_lead'),
       ]);
       const lead = AllLeadModel.fromJson(data);
       // The screens working on one lead share it.
@@ -186,14 +181,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   getTaskNotiFicationDetail(nId: number): Promise<Outcome<TaskModel>> {
     return this.detail(nId, async (data) => {
-      const { TaskModel } = await import('../../data/model/task/task_model');
+      const { TaskModel } = await import('@/data/model/task/task_model');
       return TaskModel.fromJson(data);
     });
   }
 
   getReminderNotiFicationDetail(nId: number): Promise<Outcome<ReminderModel>> {
     return this.detail(nId, async (data) => {
-      const { ReminderModel } = await import('../../data/model/reminder/reminder_model');
+      const { ReminderModel } = await import('@/data/model/reminder/reminder_model');
       return ReminderModel.fromJson(data);
     });
   }

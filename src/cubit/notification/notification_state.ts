@@ -1,4 +1,4 @@
-import type { NotificationModel } from '../../data/model/notification/notification_model';
+import type { NotificationModel } from '@/data/model/notification/notification_model';
 
 export abstract class NotificationState {}
 

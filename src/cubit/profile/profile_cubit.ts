@@ -1,6 +1,6 @@
-import type { ProfileModel } from '../../data/model/profile/profile_model';
-import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import type { ProfileModel } from '@/data/model/profile/profile_model';
+import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -9,7 +9,7 @@ import {
   type Outcome,
   replyOutcome,
   Submission,
-} from '../outcome';
+} from '@/cubit/outcome';
 import {
   EditProfileSuccess,
   EmailSettingSuccess,

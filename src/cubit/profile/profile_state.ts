@@ -1,4 +1,4 @@
-import type { ProfileModel } from '../../data/model/profile/profile_model';
+import type { ProfileModel } from '@/data/model/profile/profile_model';
 
 export abstract class ProfileState {}
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The type number of the last push message that arrived while the app was in the foreground.
 export class SetNotificationCubit extends Cubit<number> {

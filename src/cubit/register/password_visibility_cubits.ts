@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // true while the password fields it controls hide their text. App-wide, so a choice is shared and kept.
 abstract class PasswordVisibilityCubit extends Cubit<boolean> {

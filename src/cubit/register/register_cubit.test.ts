@@ -2,16 +2,16 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { resetSession, session } from '../../constants/session';
-import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import { resetSession, session } from '@/constants/session';
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import {
   ConnectionError,
   connectionMessage,
   unexpectedMessage,
   unreadableReplyMessage,
-} from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
+} from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { deferred, FakeSignInRepository, FakeSignInStore } from '@/testing/sign_in_fakes';
 import { RegisterCubit, signedOutHereMessage, tokenRefusedMessage } from './register_cubit';
 import {
   LoginError,

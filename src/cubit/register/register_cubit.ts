@@ -1,18 +1,18 @@
 // The sign-in and registration flow: its steps share the stored credentials and the one reply reader.
 
-import { closeAppSockets } from '../../constants/app_instances';
-import { resetSession, session } from '../../constants/session';
-import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import { closeAppSockets } from '@/constants/app_instances';
+import { resetSession, session } from '@/constants/session';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import {
   isSuccessMap,
   parseReply,
   ReplyFormatError,
   unexpectedMessage,
   userMessage,
-} from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+} from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, sendCommand, success } from '@/cubit/outcome';
 import {
   LoginError,
   LoginErrorforotp,

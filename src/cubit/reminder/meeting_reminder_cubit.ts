@@ -1,12 +1,12 @@
 // One holder for the reminder and meeting lists and their commands: edits replace rows of the lists it keeps.
-import { api } from '../../constants/api';
-import { isRecord, type JsonRecord } from '../../data/model/read_json';
-import { MeetingHistory } from '../../data/model/reminder/meeting_history';
-import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { isSuccessReply, parseReply } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
-import type { NotesCubit } from '../notes/notes_cubit';
+import { api } from '@/constants/api';
+import { isRecord, type JsonRecord } from '@/data/model/read_json';
+import { MeetingHistory } from '@/data/model/reminder/meeting_history';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
+import type { NotesCubit } from '@/cubit/notes/notes_cubit';
 import {
   changeFailure,
   failure,
@@ -17,7 +17,7 @@ import {
   success,
   userMessage,
   withOldValues,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;

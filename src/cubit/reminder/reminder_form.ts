@@ -1,15 +1,15 @@
-import type { ReminderModel } from '../../data/model/reminder/reminder_model';
-import type { Params } from '../../data/services/service_api';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { Params } from '@/data/services/service_api';
 import {
   DatePattern,
   dateTimeToUTC,
   formatIn,
   parseDateText,
   utcToDateTime,
-} from '../../utils/date_time_formatter';
-import { splitPhoneNumber } from '../../utils/phone_number';
-import { weeklyOnDevice } from '../../utils/repeat_dates';
-import { convertWeekdayTime } from '../../utils/repeat_rule';
+} from '@/utils/date_time_formatter';
+import { splitPhoneNumber } from '@/utils/phone_number';
+import { weeklyOnDevice } from '@/utils/repeat_dates';
+import { convertWeekdayTime } from '@/utils/repeat_rule';
 
 // The add/edit form of reminders and meetings: its arguments, its values, the request it sends and
 // where it leaves for. Kept apart from the screen so that each rule is tested without a page.

@@ -1,4 +1,4 @@
-import { AttendanceReportModel } from '../../data/model/attendance/attendance_report_model';
+import { AttendanceReportModel } from '@/data/model/attendance/attendance_report_model';
 
 export abstract class ReportsState {}
 

@@ -1,8 +1,8 @@
-import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { companyZone } from '../../utils/repeat_dates';
-import { serviceVisitTimes } from '../../utils/repeat_rule';
-import { Cubit } from '../cubit';
-import { failure, type Outcome } from '../outcome';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { companyZone } from '@/utils/repeat_dates';
+import { serviceVisitTimes } from '@/utils/repeat_rule';
+import { Cubit } from '@/cubit/cubit';
+import { failure, type Outcome } from '@/cubit/outcome';
 import type { NewService } from './service_cubit';
 
 export const MANDATORY_INPUTS = 'Please enter data for all mandatory inputs marked in (*)';

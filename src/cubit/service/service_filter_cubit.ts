@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The service filter's kept choices; empty lists, status 0 and empty days mean "any".
 export class ServiceFilterLoaded {

@@ -1,4 +1,4 @@
-import type { ServiceHistoryModel, ServiceModel } from '../../data/model/service/service_model';
+import type { ServiceHistoryModel, ServiceModel } from '@/data/model/service/service_model';
 
 export abstract class ServiceState {}
 

@@ -1,8 +1,8 @@
-import { isRecord } from '../../data/model/read_json';
-import { SopModel } from '../../data/model/sop/sop_model';
-import { parseReply, unreadableReplyMessage } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { isRecord } from '@/data/model/read_json';
+import { SopModel } from '@/data/model/sop/sop_model';
+import { parseReply, unreadableReplyMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -11,7 +11,7 @@ import {
   replyOutcome,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 export interface SopRepository {
   getSop(params: Params): Promise<ReplyMap>;

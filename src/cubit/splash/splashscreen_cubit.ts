@@ -1,10 +1,10 @@
-import { session } from '../../constants/session';
-import { networkStatusOf, NetworkStatusService } from '../../data/services/internet_service';
-import type { Connectivity } from '../../data/services/platform/connectivity';
-import { HttpError, ReplyFormatError, TransportError } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
-import type { InternetcheckCubit } from '../internet/internetcheck_cubit';
+import { session } from '@/constants/session';
+import { networkStatusOf, NetworkStatusService } from '@/data/services/internet_service';
+import type { Connectivity } from '@/data/services/platform/connectivity';
+import { HttpError, ReplyFormatError, TransportError } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
+import type { InternetcheckCubit } from '@/cubit/internet/internetcheck_cubit';
 import {
   SplashscreenError,
   SplashscreenInitial,

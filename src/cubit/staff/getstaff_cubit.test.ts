@@ -1,21 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../constants/app_config';
-import { DataSaver } from '../../constants/datasaver';
-import { StaffModel } from '../../data/model/staff/staffmodel';
-import { Repository } from '../../data/repository/repository';
-import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
-import { MemorySecureStore } from '../../data/services/platform/secure_store';
+import { appConfig } from '@/constants/app_config';
+import { DataSaver } from '@/constants/datasaver';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { Repository } from '@/data/repository/repository';
+import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
+import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import {
   ConnectionError,
   connectionMessage,
   unexpectedMessage,
   unreadableReplyMessage,
-} from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { RecordingServices } from '../../testing/recording_services';
-import { deferred } from '../../testing/sign_in_fakes';
-import { Submission } from '../outcome';
+} from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { RecordingServices } from '@/testing/recording_services';
+import { deferred } from '@/testing/sign_in_fakes';
+import { Submission } from '@/cubit/outcome';
 import { GetstaffCubit } from './getstaff_cubit';
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed } from './getstaff_state';
 import { emptyStaffModel } from './staff_form_arguments';

@@ -1,7 +1,7 @@
-import { emptyStaffFields, type StaffFields, StaffModel } from '../../data/model/staff/staffmodel';
-import { isSuccessReply, parseReply, ReplyFormatError } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { isSuccessReply, parseReply, ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -11,7 +11,7 @@ import {
   sendCommand,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed, type GetstaffState } from './getstaff_state';
 import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { StaffModel } from '../../data/model/staff/staffmodel';
+import { StaffModel } from '@/data/model/staff/staffmodel';
 import {
   ConnectionError,
   connectionMessage,
   ReplyFormatError,
   unreadableReplyMessage,
-} from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { deferred } from '../../testing/sign_in_fakes';
-import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
+} from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { deferred } from '@/testing/sign_in_fakes';
+import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
 import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,

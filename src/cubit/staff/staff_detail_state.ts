@@ -1,6 +1,6 @@
-import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import { StaffCounterModel } from '../../data/model/staff/staff_counter_model';
-import type { TaskModel } from '../../data/model/task/task_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { StaffCounterModel } from '@/data/model/staff/staff_counter_model';
+import type { TaskModel } from '@/data/model/task/task_model';
 
 export abstract class StaffDetailState {}
 

@@ -1,4 +1,4 @@
-import { emptyStaffFields, StaffModel } from '../../data/model/staff/staffmodel';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 
 // The signed-in user's stored rights, as the rights check wrote them.
 export interface StaffFormRightsStore {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { resetSession, session } from '../../constants/session';
-import { ReplyFormatError } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { deferred } from '../../testing/sign_in_fakes';
-import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
+import { resetSession, session } from '@/constants/session';
+import { ReplyFormatError } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { deferred } from '@/testing/sign_in_fakes';
+import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
 import { RightsRefusedError, StaffsidepermissionCubit } from './staffsidepermission_cubit';
 import {
   StaffsidepermissionInitial,

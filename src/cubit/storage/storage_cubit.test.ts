@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { storageFileOf, storageModuleByCode } from '../../data/model/storage/storage_modules';
-import { TotalFolderSizeModel } from '../../data/model/storage/total_folder_size_model';
-import type { ReplyMap } from '../../data/services/service_api';
+import { storageFileOf, storageModuleByCode } from '@/data/model/storage/storage_modules';
+import { TotalFolderSizeModel } from '@/data/model/storage/total_folder_size_model';
+import type { ReplyMap } from '@/data/services/service_api';
 import {
   allSelected,
   MultipleSelectionCubit,
@@ -51,7 +51,7 @@ const tick = async () => {
 
 // The module table loads with the first page; loaded once here, a reply is read within a tick.
 beforeAll(async () => {
-  await import('../../data/model/storage/storage_modules');
+  await import('@/data/model/storage/storage_modules');
 });
 
 function setUp() {

@@ -1,17 +1,17 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
-import type { TaskModel } from '../../data/model/task/task_model';
-import type { FileRef, Params } from '../../data/services/service_api';
+import type { TaskModel } from '@/data/model/task/task_model';
+import type { FileRef, Params } from '@/data/services/service_api';
 import {
   DatePattern,
   dateTimeToUTC,
   deviceTimeZone,
   parseDateText,
   utcToDateTime,
-} from '../../utils/date_time_formatter';
-import { weekdayNames } from '../../utils/month_names';
-import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../utils/repeat_dates';
+} from '@/utils/date_time_formatter';
+import { weekdayNames } from '@/utils/month_names';
+import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '@/utils/repeat_dates';
 
 // One card of the add/edit task form. Rows are values: the form replaces a row to change it.
 export interface AddTaskRow {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ConnectionError, connectionMessage, unreadableReplyMessage } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
-import { deferred } from '../../testing/sign_in_fakes';
+import { ConnectionError, connectionMessage, unreadableReplyMessage } from '@/data/services/reply';
+import type { ReplyMap } from '@/data/services/service_api';
+import { deferred } from '@/testing/sign_in_fakes';
 import {
   TaskpriorityCubit,
   TaskpriorityInitial,

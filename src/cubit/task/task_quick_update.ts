@@ -1,5 +1,5 @@
-import type { TaskModel } from '../../data/model/task/task_model';
-import type { Params } from '../../data/services/service_api';
+import type { TaskModel } from '@/data/model/task/task_model';
+import type { Params } from '@/data/services/service_api';
 
 export interface QuickChange {
   status_id?: number;

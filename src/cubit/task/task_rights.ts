@@ -1,4 +1,4 @@
-import { COMPLETED_TASK_STATUS, type TaskModel } from '../../data/model/task/task_model';
+import { COMPLETED_TASK_STATUS, type TaskModel } from '@/data/model/task/task_model';
 
 // Who may change what on a task: the creator and the company owner (type 1) hold every change; anyone
 // who sees the task may reassign it, move it to another status, switch its labels and comment on it.

@@ -1,8 +1,8 @@
-import { session } from '../../constants/session';
-import type { Params } from '../../data/services/service_api';
-import { companyDialDigits } from '../../utils/phone_number';
-import { type CsvFileRecords, CsvImportCubit } from '../common/csv_import_cubit';
-import { failure, type Outcome, type Submission, success } from '../outcome';
+import { session } from '@/constants/session';
+import type { Params } from '@/data/services/service_api';
+import { companyDialDigits } from '@/utils/phone_number';
+import { type CsvFileRecords, CsvImportCubit } from '@/cubit/common/csv_import_cubit';
+import { failure, type Outcome, type Submission, success } from '@/cubit/outcome';
 import type { GreetingKind } from './add_greetings_cubit';
 import type { GreetingCsvRow } from './greeting_csv';
 import type { GreetingsCubit } from './greeting_cubits';
@@ -26,7 +26,7 @@ export class GreetingCsvImportCubit extends CsvImportCubit<GreetingCsvRow, Param
 
   protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<GreetingCsvRow>> {
     const [{ decodeCsv }, { parseGreetingCsv, MAX_GREETING_ROWS, tooManyGreetings }] = await Promise.all([
-      import('../lead/lead_csv'),
+      import('@/cubit/lead/lead_csv'),
       import('./greeting_csv'),
     ]);
     const kinds = this.kinds;

@@ -1,10 +1,10 @@
-import { GreetingsModel } from '../../data/model/greetings/greetings_model';
-import { isRecord, readInt, readText } from '../../data/model/read_json';
-import { isSuccessMap, parseReply, userMessage } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '../../utils/date_time_formatter';
-import { Cubit } from '../cubit';
-import { recordsOf } from '../customer/customer_replies';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { isSuccessMap, parseReply, userMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '@/utils/date_time_formatter';
+import { Cubit } from '@/cubit/cubit';
+import { recordsOf } from '@/cubit/customer/customer_replies';
 import {
   changeFailure,
   failure,
@@ -15,7 +15,7 @@ import {
   sendSave,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 import { type TemplateRepository, TemplatesCubit, TemplatesLoaded } from './message_template_cubits';
 
 // The company's greeting templates, loaded once for the run.

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 import { GreetingFilter } from './greeting_cubits';
 
 // What the greeting list's filter sheet chose: a kind ("" any, "1" birthday, "2" anniversary, "3" other)

@@ -1,8 +1,8 @@
-import { isRecord, readInt, readList, readText } from '../../data/model/read_json';
-import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { fillMessage, messageValues } from '../../utils/message_fill';
-import { Cubit } from '../cubit';
+import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
+import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { fillMessage, messageValues } from '@/utils/message_fill';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failure,
@@ -11,7 +11,7 @@ import {
   sendCommand,
   type Submission,
   success,
-} from '../outcome';
+} from '@/cubit/outcome';
 
 export interface TemplateVariable {
   no: string;

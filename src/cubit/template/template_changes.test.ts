@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 import { TemplateGreetingsCubit } from './greeting_cubits';
 import {
   type TemplateChangeRepository,

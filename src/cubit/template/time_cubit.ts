@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The time the message preview shows, moving every second while its screen is open; closing the holder
 // stops the timer, so a closed preview leaves nothing ticking.

@@ -1,10 +1,10 @@
 // One holder for the to-do lists: an edit changes rows of several of the lists it keeps.
 
-import { isRecord } from '../../data/model/read_json';
-import { Comment, TodoModel } from '../../data/model/todo/todo_model';
-import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
-import { Cubit } from '../cubit';
+import { isRecord } from '@/data/model/read_json';
+import { Comment, TodoModel } from '@/data/model/todo/todo_model';
+import { isSuccessReply, parseReply, userMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failureOf,
@@ -12,7 +12,7 @@ import {
   type Outcome,
   replyOutcome,
   type Submission,
-} from '../outcome';
+} from '@/cubit/outcome';
 import { dayBounds } from './todo_dates';
 import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { dateTimeToUTC, deviceTimeZone } from '../../utils/date_time_formatter';
+import { dateTimeToUTC, deviceTimeZone } from '@/utils/date_time_formatter';
 
 // A local day as the UTC instants of its 00:00 and 23:59, the way the to-do lists ask for a day.
 export function dayBounds(date: Date, zone: string = deviceTimeZone()): { start: string; end: string } {

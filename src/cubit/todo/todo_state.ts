@@ -1,4 +1,4 @@
-import type { TodoModel } from '../../data/model/todo/todo_model';
+import type { TodoModel } from '@/data/model/todo/todo_model';
 
 // The four to-do lists side by side; a count of 0 means the server said no page is left, undefined
 // that none was reported yet.

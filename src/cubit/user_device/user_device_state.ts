@@ -1,4 +1,4 @@
-import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
+import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
 
 export abstract class UserDeviceState {}
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit';
+import { Cubit } from '@/cubit/cubit';
 
 // The form messages of the lead and registration forms; the empty text means valid.
 export class ValidationSet {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { mandatoryMessage } from '../profile/profile_cubit';
+import { mandatoryMessage } from '@/cubit/profile/profile_cubit';
 import {
   emailSettingFields,
   type EmailSettingValues,

@@ -1,5 +1,5 @@
-import type { CountriesModel } from '../../data/model/common/countries_model';
-import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import type { CountriesModel } from '@/data/model/common/countries_model';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
 export abstract class WebSettingState {}
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 
-import { api } from '../../constants/api';
-import type { Params, ReplyMap } from '../services/service_api';
-import type { Submission } from '../services/submission';
+import { api } from '@/constants/api';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import type { Submission } from '@/data/services/submission';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // What check-out needs of a staff member's attendance row.

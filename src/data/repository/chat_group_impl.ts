@@ -1,5 +1,5 @@
-import { api } from '../../constants/api';
-import type { ReplyMap, ServicesApi } from '../services/service_api';
+import { api } from '@/constants/api';
+import type { ReplyMap, ServicesApi } from '@/data/services/service_api';
 
 // A chat group's details over HTTP; its changes travel on the chat socket.
 export class ChatGroupImpl {

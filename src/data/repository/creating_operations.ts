@@ -1,6 +1,6 @@
-import type { api } from '../../constants/api';
-import type { Params, ReplyMap, ServicesApi } from '../services/service_api';
-import type { Submission } from '../services/submission';
+import type { api } from '@/constants/api';
+import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
+import type { Submission } from '@/data/services/submission';
 
 // The request verbs a creating operation goes by.
 export type CreatingVerb = 'postdynamicData' | 'attachmentPostDynamicData';

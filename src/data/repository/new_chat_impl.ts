@@ -1,5 +1,5 @@
-import { startApi } from '../../constants/start_api';
-import type { ReplyMap, ServicesApi } from '../services/service_api';
+import { startApi } from '@/constants/start_api';
+import type { ReplyMap, ServicesApi } from '@/data/services/service_api';
 
 // The chat module's HTTP access.
 export class ChatImpl {

@@ -6,14 +6,14 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appConfig, ConfigValueMissingError } from '../../constants/app_config';
-import type { DataSaver } from '../../constants/datasaver';
-import { FakeRepositoryPreferences, type StoredUser } from '../../testing/fake_repository_preferences';
-import { type RecordedRequest, RecordingServices } from '../../testing/recording_services';
-import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/chart/lead_chart_data_model';
-import { ProfileModel } from '../model/profile/profile_model';
-import type { Params } from '../services/service_api';
-import { Submission } from '../services/submission';
+import { appConfig, ConfigValueMissingError } from '@/constants/app_config';
+import type { DataSaver } from '@/constants/datasaver';
+import { FakeRepositoryPreferences, type StoredUser } from '@/testing/fake_repository_preferences';
+import { type RecordedRequest, RecordingServices } from '@/testing/recording_services';
+import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
+import { ProfileModel } from '@/data/model/profile/profile_model';
+import type { Params } from '@/data/services/service_api';
+import { Submission } from '@/data/services/submission';
 import { creatingOperations } from './creating_operations';
 import { Repository } from './repository';
 import { RepositoryCore, type RepositoryPreferences } from './repository_core';

@@ -1,8 +1,8 @@
-import { api } from '../../constants/api';
-import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/chart/lead_chart_data_model';
-import { requireRecord } from '../model/read_json';
-import { debugLog } from '../services/debug_log';
-import type { ReplyMap } from '../services/service_api';
+import { api } from '@/constants/api';
+import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
+import { requireRecord } from '@/data/model/read_json';
+import { debugLog } from '@/data/services/debug_log';
+import type { ReplyMap } from '@/data/services/service_api';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Attribute kinds, the last segment of "getattributes/".

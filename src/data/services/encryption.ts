@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64 } from '@scure/base';
 
-import { payloadPassphrase } from '../../constants/app_config';
+import { payloadPassphrase } from '@/constants/app_config';
 
 // OpenSSL's salted pass-phrase format, shared with the server:
 // base64("Salted__" + 8-byte salt + AES-256-CBC(PKCS7(utf8(text)))), key and IV from EVP_BytesToKey(MD5, 1 round).

@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../model/read_json';
+import { isRecord, type JsonRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply } from './reply';
 import type { Params, ReplyMap } from './service_api';
 

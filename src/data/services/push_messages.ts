@@ -1,4 +1,4 @@
-import { session } from '../../constants/session';
+import { session } from '@/constants/session';
 import {
   chatConversationRoute,
   notificationTypeNumber,
@@ -7,7 +7,7 @@ import {
   type PushRoute,
   pushRoute,
   type PushRoutingPreferences,
-} from '../../utils/push_routing';
+} from '@/utils/push_routing';
 import type { LocalNotifications, NotificationChannelSpec } from './platform/local_notifications';
 import type { PushMessage } from './platform/push';
 

@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { overrideAppInstances, resetAppInstances } from '../../constants/app_instances';
-import { DataSaver } from '../../constants/datasaver';
-import { type AppNavigator,navigatorKey } from '../../constants/navigatorkey';
+import { overrideAppInstances, resetAppInstances } from '@/constants/app_instances';
+import { DataSaver } from '@/constants/datasaver';
+import { type AppNavigator,navigatorKey } from '@/constants/navigatorkey';
 import { setDebugLogSink } from './debug_log';
 import { PureEncryptData } from './encryption_pure';
 import { MemoryPreferenceStore } from './platform/preferences';

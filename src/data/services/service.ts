@@ -1,5 +1,5 @@
-import { checkStausCode } from '../../constants/app_instances';
-import { DataSaver } from '../../constants/datasaver';
+import { checkStausCode } from '@/constants/app_instances';
+import { DataSaver } from '@/constants/datasaver';
 import { debugLog, hiddenValue, holdsSecret } from './debug_log';
 import { EncryptData } from './encryption';
 import { buildMultipartBody } from './multipart';

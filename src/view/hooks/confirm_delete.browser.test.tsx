@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
-import { cleanOverlays } from '../../testing/ionic_browser';
-import { isLoadingOverlayShown, LoadingOverlay } from '../loading_overlay';
-import { openOverlayCount, OverlayHost } from '../widgets/overlay_host';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { isLoadingOverlayShown, LoadingOverlay } from '@/view/loading_overlay';
+import { openOverlayCount, OverlayHost } from '@/view/widgets/overlay_host';
 import { confirmAction } from './confirm_delete';
 
 beforeEach(async () => {

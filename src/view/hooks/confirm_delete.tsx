@@ -1,7 +1,7 @@
-import type { Outcome } from '../../cubit/outcome';
-import { hideLoadingOverlay, showLoadingOverlay } from '../loading_overlay';
-import { customPopUpWidget } from '../widgets/dialogs';
-import { showToastMessage, ToastType } from '../widgets/toast';
+import type { Outcome } from '@/cubit/outcome';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 export interface ConfirmDeleteOptions {
   title?: string;

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import type { PickedContact } from '../../cubit/contacts/contacts_cubit';
-import { ContactsCubit } from '../../cubit/contacts/contacts_cubit';
-import { CubitRegistry } from '../../cubit/cubit_registry';
-import { fakeContacts } from '../../testing/device_fakes';
-import { cleanOverlays } from '../../testing/ionic_browser';
-import { renderWithHolders } from '../../testing/picker_holders';
-import { TextEditingController } from '../../utils/text_editing_controller';
-import { useControllerText } from '../widgets/use_controller_text';
+import type { PickedContact } from '@/cubit/contacts/contacts_cubit';
+import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { fakeContacts } from '@/testing/device_fakes';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useControllerText } from '@/view/widgets/use_controller_text';
 import { useContactNumber } from './use_contact_number';
 
 afterEach(cleanOverlays);

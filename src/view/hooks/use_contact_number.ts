@@ -1,6 +1,6 @@
-import { ContactsCubit } from '../../cubit/contacts/contacts_cubit';
-import { useCubit, useCubitState } from '../../cubit/use_cubit';
-import type { TextEditingController } from '../../utils/text_editing_controller';
+import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { TextEditingController } from '@/utils/text_editing_controller';
 
 // The contact button of a form's mobile field; undefined where the device has no contact picker. A picked
 // number's national part goes into the field and its parts, with the contact's name, to `onPicked`; a cancel

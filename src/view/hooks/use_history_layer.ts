@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { openHistoryLayer } from '../myRoute/history_layers';
+import { openHistoryLayer } from '@/view/myRoute/history_layers';
 
 // While `open`, the browser's back closes this layer (a sheet or panel drawn in the page) with `onClose`.
 export function useHistoryLayer(open: boolean, onClose: () => void): void {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
-import { openOverlayCount } from '../widgets/overlay_host';
+import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+import { openOverlayCount } from '@/view/widgets/overlay_host';
 import { useLeaveGuard } from './use_leave_guard';
 
 afterEach(cleanOverlays);

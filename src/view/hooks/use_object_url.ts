@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import type { PickedFile } from '../../cubit/file_picker/pick_attachments';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
 
 // A local picture shown while its object address is alive.
 export function useObjectUrl(file: PickedFile | null): string {

@@ -1,4 +1,4 @@
-import { whenSplashLifted } from '../screens/splash/splash_curtain';
+import { whenSplashLifted } from '@/view/screens/splash/splash_curtain';
 
 // What the app fetches ahead of need (the shell frame, the overlay views) waits until the first screen past
 // the splash has drawn itself (the login button, or the shell): fetched earlier, it held that screen's own

@@ -16,7 +16,7 @@ import { withScreenCubits } from './with_screen_cubits';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
 // until it arrives. The features' state holders its module lists in `screenCubits` come with its code and
-// are registered before it renders. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
+// are registered before it renders. Copy a line of the route table: `lazyScreen(() => import('@/view/screens/…'), 'Export')`.
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   // Starts loading the code without showing it (before a navigation, or at an idle moment).

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { SplashScreen } from '../screens/splash/splash_screen';
+import { SplashScreen } from '@/view/screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import { argumentMap, boolArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
@@ -9,18 +9,18 @@ import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 // Start-up and the splash come with the app; the login screen and the shell frame are fetched from the
 // start (see `start_screens.ts`); the screens past the sign-in are in `signed_in_routes.tsx`, fetched once
 // the first screen is drawn, and each loads its code when its route first opens.
-const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
+const RegisterScreen = lazyScreen(() => import('@/view/screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
-  () => import('../screens/login/forgot_password_screen'),
+  () => import('@/view/screens/login/forgot_password_screen'),
   'ForgotPasswordScreen',
 );
-const ForgotOtpScreen = lazyScreen(() => import('../screens/login/forgot_otp_screen'), 'ForgotOtpScreen');
+const ForgotOtpScreen = lazyScreen(() => import('@/view/screens/login/forgot_otp_screen'), 'ForgotOtpScreen');
 const NewPasswordScreen = lazyScreen(
-  () => import('../screens/login/new_password_screen'),
+  () => import('@/view/screens/login/new_password_screen'),
   'NewPasswordScreen',
 );
 const ChangePasswordScreen = lazyScreen(
-  () => import('../screens/login/change_password_screen'),
+  () => import('@/view/screens/login/change_password_screen'),
   'ChangePasswordScreen',
 );
 // The table of the screens past the sign-in, itself loaded on demand.

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../../constants/session';
+import { session } from '@/constants/session';
 import { lazyScreen } from './lazy_screen';
 import { argumentMap, boolArgument, intArgument, textArgument } from './route_arguments';
 import { type RouteRow, routeTable } from './route_names';
 
 // The screens past the sign-in: this table comes once the first screen is drawn, so the login needs none
 // of it. A new screen is one more line here, copied from the ones below.
-const chatScreens = () => import('../screens/newchat/chat_screens');
+const chatScreens = () => import('@/view/screens/newchat/chat_screens');
 const NewChatScreen = lazyScreen(chatScreens, 'NewChatScreen');
 const ChatListDetailScreen = lazyScreen(chatScreens, 'ChatListDetailScreen');
 const NewCreateGroupScreen = lazyScreen(chatScreens, 'NewCreateGroupScreen');
@@ -17,11 +17,11 @@ const NewPhotoViewScreen = lazyScreen(chatScreens, 'NewPhotoViewScreen');
 const NewPDFViewScreen = lazyScreen(chatScreens, 'NewPDFViewScreen');
 // One loader per module that holds several screens: each import site carries its own list of the chunks
 // to preload, in the start-up script.
-const attributeScreens = () => import('../screens/attribute/attribute_screens');
-const templateScreens = () => import('../screens/templatee/template_screens');
-const CampaignScreen = lazyScreen(() => import('../screens/campaign/campaign_screen'), 'CampaignScreen');
+const attributeScreens = () => import('@/view/screens/attribute/attribute_screens');
+const templateScreens = () => import('@/view/screens/templatee/template_screens');
+const CampaignScreen = lazyScreen(() => import('@/view/screens/campaign/campaign_screen'), 'CampaignScreen');
 const AddCampaignScreen = lazyScreen(
-  () => import('../screens/campaign/add_campaign_screen'),
+  () => import('@/view/screens/campaign/add_campaign_screen'),
   'AddCampaignScreen',
 );
 const LeadSource = lazyScreen(attributeScreens, 'LeadSource');
@@ -32,178 +32,202 @@ const TaskLabel = lazyScreen(attributeScreens, 'TaskLabel');
 const LeaveReasonScreen = lazyScreen(attributeScreens, 'LeaveReasonScreen');
 const ServiceStatusScreen = lazyScreen(attributeScreens, 'ServiceStatusScreen');
 const CustomerTagScreen = lazyScreen(attributeScreens, 'CustomerTagScreen');
-const InvoiceInputScreen = lazyScreen(() => import('../screens/invoice/add_invoice'), 'InvoiceInputScreen');
-const InvoiceListScreen = lazyScreen(() => import('../screens/invoice/invoice_list'), 'InvoiceListScreen');
+const InvoiceInputScreen = lazyScreen(
+  () => import('@/view/screens/invoice/add_invoice'),
+  'InvoiceInputScreen',
+);
+const InvoiceListScreen = lazyScreen(
+  () => import('@/view/screens/invoice/invoice_list'),
+  'InvoiceListScreen',
+);
 const InvoicePreviewScreen = lazyScreen(
-  () => import('../screens/invoice/invoice_list'),
+  () => import('@/view/screens/invoice/invoice_list'),
   'InvoicePreviewScreen',
 );
-const PaymentDetails = lazyScreen(() => import('../screens/invoice/paymentdetails'), 'PaymentDetails');
+const PaymentDetails = lazyScreen(() => import('@/view/screens/invoice/paymentdetails'), 'PaymentDetails');
 const PaymentMethodScreen = lazyScreen(
-  () => import('../screens/invoice/paymentmethod'),
+  () => import('@/view/screens/invoice/paymentmethod'),
   'PaymentMethodScreen',
 );
-const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
+const CustomersScreen = lazyScreen(() => import('@/view/screens/customer/customers'), 'CustomersScreen');
 const CustomerDetailScreen = lazyScreen(
-  () => import('../screens/customer/customer_details_main'),
+  () => import('@/view/screens/customer/customer_details_main'),
   'CustomerDetailScreen',
 );
 const MargeDuplicateScreen = lazyScreen(
-  () => import('../screens/customer/marge_duplicate_screen'),
+  () => import('@/view/screens/customer/marge_duplicate_screen'),
   'MargeDuplicateScreen',
 );
 const DuplicateCustomerScreen = lazyScreen(
-  () => import('../screens/customer/customer_tabs'),
+  () => import('@/view/screens/customer/customer_tabs'),
   'DuplicateCustomerScreen',
 );
 const FavoriteCustomerScreen = lazyScreen(
-  () => import('../screens/customer/customer_tabs'),
+  () => import('@/view/screens/customer/customer_tabs'),
   'FavoriteCustomerScreen',
 );
-const AddCustomerInfo = lazyScreen(() => import('../screens/customer/add_customer_info'), 'AddCustomerInfo');
-const AllStaffScreen = lazyScreen(() => import('../screens/Staff/all_staff_screen'), 'AllStaffScreen');
-const AddUserScreen = lazyScreen(() => import('../screens/Staff/add_staff_screen'), 'AddUserScreen');
+const AddCustomerInfo = lazyScreen(
+  () => import('@/view/screens/customer/add_customer_info'),
+  'AddCustomerInfo',
+);
+const AllStaffScreen = lazyScreen(() => import('@/view/screens/Staff/all_staff_screen'), 'AllStaffScreen');
+const AddUserScreen = lazyScreen(() => import('@/view/screens/Staff/add_staff_screen'), 'AddUserScreen');
 const StaffDetailScreen = lazyScreen(
-  () => import('../screens/Staff/staff_detail_screen'),
+  () => import('@/view/screens/Staff/staff_detail_screen'),
   'StaffDetailScreen',
 );
 const AllStaffDetailsScreen = lazyScreen(
-  () => import('../screens/Staff/detail_screen/all_staff_details_screen'),
+  () => import('@/view/screens/Staff/detail_screen/all_staff_details_screen'),
   'AllStaffDetailsScreen',
 );
-const SopScreen = lazyScreen(() => import('../sop/sop_screen'), 'SopScreen');
-const NoteScreen = lazyScreen(() => import('../screens/stickynotes/note_screen'), 'NoteScreen');
+const SopScreen = lazyScreen(() => import('@/view/sop/sop_screen'), 'SopScreen');
+const NoteScreen = lazyScreen(() => import('@/view/screens/stickynotes/note_screen'), 'NoteScreen');
 const StickyNoteContainer = lazyScreen(
-  () => import('../screens/stickynotes/stickynotescreen'),
+  () => import('@/view/screens/stickynotes/stickynotescreen'),
   'StickyNoteContainer',
 );
 const DepartmentScreen = lazyScreen(
-  () => import('../screens/department/department_screen'),
+  () => import('@/view/screens/department/department_screen'),
   'DepartmentScreen',
 );
 const AttendanceScreen = lazyScreen(
-  () => import('../screens/attendance/attendance_screen'),
+  () => import('@/view/screens/attendance/attendance_screen'),
   'AttendanceScreen',
 );
-const LeaveScreen = lazyScreen(() => import('../screens/leave/leave_screen'), 'LeaveScreen');
-const HolidayScreen = lazyScreen(() => import('../screens/holiday/holiday_screen'), 'HolidayScreen');
-const TargetScreen = lazyScreen(() => import('../screens/targetmodule/target_screen'), 'TargetScreen');
+const LeaveScreen = lazyScreen(() => import('@/view/screens/leave/leave_screen'), 'LeaveScreen');
+const HolidayScreen = lazyScreen(() => import('@/view/screens/holiday/holiday_screen'), 'HolidayScreen');
+const TargetScreen = lazyScreen(() => import('@/view/screens/targetmodule/target_screen'), 'TargetScreen');
 const YearWiseStaffProgress = lazyScreen(
-  () => import('../screens/reports/target_report/target_report_screen'),
+  () => import('@/view/screens/reports/target_report/target_report_screen'),
   'YearWiseStaffProgress',
 );
 const AttendaceDetails = lazyScreen(
-  () => import('../screens/attendance/attendance_details_screen'),
+  () => import('@/view/screens/attendance/attendance_details_screen'),
   'AttendaceDetailsRoute',
 );
-const ReportsScreen = lazyScreen(() => import('../screens/reports/reports_screen'), 'ReportsScreen');
+const ReportsScreen = lazyScreen(() => import('@/view/screens/reports/reports_screen'), 'ReportsScreen');
 const StaffReportScreen = lazyScreen(
-  () => import('../screens/reports/staff_report/staff_report_screen'),
+  () => import('@/view/screens/reports/staff_report/staff_report_screen'),
   'StaffReportScreen',
 );
 const StaffDetailsChartScreen = lazyScreen(
-  () => import('../screens/chart/staff_detail_chart_screen'),
+  () => import('@/view/screens/chart/staff_detail_chart_screen'),
   'StaffDetailsChartScreen',
 );
 
 const GreetingListScreen = lazyScreen(
-  () => import('../screens/greetings/greetings_list'),
+  () => import('@/view/screens/greetings/greetings_list'),
   'GreetingListScreen',
 );
-const GreetingCsvScreen = lazyScreen(() => import('../screens/greetings/greeting_csv'), 'GreetingCsvScreen');
+const GreetingCsvScreen = lazyScreen(
+  () => import('@/view/screens/greetings/greeting_csv'),
+  'GreetingCsvScreen',
+);
 const AddGreetingsScreen = lazyScreen(
-  () => import('../screens/greetings/add_greetings'),
+  () => import('@/view/screens/greetings/add_greetings'),
   'AddGreetingsScreen',
 );
-const UploadCsvFileScreen = lazyScreen(() => import('../screens/lead/upload_csv'), 'UploadCsvFileScreen');
-const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
-const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
-const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
+const UploadCsvFileScreen = lazyScreen(() => import('@/view/screens/lead/upload_csv'), 'UploadCsvFileScreen');
+const LeadTrash = lazyScreen(() => import('@/view/screens/lead_trash/lead_trash'), 'LeadTrash');
+const AllLeadScreen = lazyScreen(() => import('@/view/screens/lead/all_lead_screen'), 'AllLeadScreen');
+const AddLeadScreen = lazyScreen(() => import('@/view/screens/lead/add_lead_screen'), 'AddLeadScreen');
 const LeadDetailsScreen1 = lazyScreen(
-  () => import('../screens/lead/lead_details_screen'),
+  () => import('@/view/screens/lead/lead_details_screen'),
   'LeadDetailsScreen1',
 );
-const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
-const ServiceScreen = lazyScreen(() => import('../screens/services/service_screen'), 'ServiceScreen');
+const AllTaskScreen = lazyScreen(() => import('@/view/screens/task/all_task_screen'), 'AllTaskScreen');
+const ServiceScreen = lazyScreen(() => import('@/view/screens/services/service_screen'), 'ServiceScreen');
 const ServiceDetailScreen = lazyScreen(
-  () => import('../screens/services/service_detail_screen'),
+  () => import('@/view/screens/services/service_detail_screen'),
   'ServiceDetailScreen',
 );
 const AddServicesScreen = lazyScreen(
-  () => import('../screens/services/add_services/add_services_screen'),
+  () => import('@/view/screens/services/add_services/add_services_screen'),
   'AddServicesScreen',
 );
-const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
-const MyToDoScreen = lazyScreen(() => import('../screens/todo/my_todo'), 'MyToDoScreen');
+const TaskDetailScreen = lazyScreen(
+  () => import('@/view/screens/task/task_detail_screen'),
+  'TaskDetailScreen',
+);
+const MyToDoScreen = lazyScreen(() => import('@/view/screens/todo/my_todo'), 'MyToDoScreen');
 const CreatedMyToDoScreen = lazyScreen(
-  () => import('../screens/todo/created_my_todo'),
+  () => import('@/view/screens/todo/created_my_todo'),
   'CreatedMyToDoScreen',
 );
-const MyTodoDetailScreen = lazyScreen(() => import('../screens/todo/my_todo_detail'), 'MyTodoDetailScreen');
-const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
+const MyTodoDetailScreen = lazyScreen(
+  () => import('@/view/screens/todo/my_todo_detail'),
+  'MyTodoDetailScreen',
+);
+const AddTaskScreen = lazyScreen(() => import('@/view/screens/task/add_task_screen'), 'AddTaskScreen');
 const AddReminderScreen = lazyScreen(
-  () => import('../screens/reminder/add_reminder_screen'),
+  () => import('@/view/screens/reminder/add_reminder_screen'),
   'AddReminderScreen',
 );
 const AllReminderScreen = lazyScreen(
-  () => import('../screens/reminder/all_reminder_screen'),
+  () => import('@/view/screens/reminder/all_reminder_screen'),
   'AllReminderScreen',
 );
-const CalendarPage = lazyScreen(() => import('../screens/calender/calendar_page'), 'CalendarPage');
+const CalendarPage = lazyScreen(() => import('@/view/screens/calender/calendar_page'), 'CalendarPage');
 const NotificationScreen = lazyScreen(
-  () => import('../screens/notificationn/notification_screen'),
+  () => import('@/view/screens/notificationn/notification_screen'),
   'NotificationScreen',
 );
-const HomeScreenPage = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreenPage');
+const HomeScreenPage = lazyScreen(() => import('@/view/screens/home/home_screen'), 'HomeScreenPage');
 const AllMeetingScreen = lazyScreen(
-  () => import('../screens/reminder/all_meeting_screen'),
+  () => import('@/view/screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
 );
 const EmailTemplatesScreen = lazyScreen(
-  () => import('../screens/templatee/email_template_screen'),
+  () => import('@/view/screens/templatee/email_template_screen'),
   'EmailTemplatesScreen',
 );
 const SmsTemplatesScreen = lazyScreen(templateScreens, 'SmsTemplatesScreen');
 const WhatsappTemplatesScreen = lazyScreen(templateScreens, 'WhatsappTemplatesScreen');
 const GreetingsTemplateScreen = lazyScreen(templateScreens, 'GreetingsTemplateScreen');
 const MetaTemplateScreen = lazyScreen(
-  () => import('../screens/templatee/meta_template_screen'),
+  () => import('@/view/screens/templatee/meta_template_screen'),
   'MetaTemplateScreen',
 );
 const EmailAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
+  () => import('@/view/screens/automation_rules/automation_rule_lists'),
   'EmailAutomationRules',
 );
 const SmsAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
+  () => import('@/view/screens/automation_rules/automation_rule_lists'),
   'SmsAutomationRules',
 );
 const WhatsappAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
+  () => import('@/view/screens/automation_rules/automation_rule_lists'),
   'WhatsappAutomationRules',
 );
 const SelectedMetaAndWhatsappScreen = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
+  () => import('@/view/screens/automation_rules/automation_rule_lists'),
   'SelectedMetaAndWhatsappScreen',
 );
 const AddMetaAutomationScreen = lazyScreen(
-  () => import('../screens/automation_rules/add_meta_automation'),
+  () => import('@/view/screens/automation_rules/add_meta_automation'),
   'AddMetaAutomationScreen',
 );
-const AddAutomation = lazyScreen(() => import('../screens/automation_rules/add_automation'), 'AddAutomation');
+const AddAutomation = lazyScreen(
+  () => import('@/view/screens/automation_rules/add_automation'),
+  'AddAutomation',
+);
 const GlobalSearchScreen = lazyScreen(
-  () => import('../screens/home/global_search_screen'),
+  () => import('@/view/screens/home/global_search_screen'),
   'GlobalSearchScreen',
 );
-const ProfilePage = lazyScreen(() => import('../screens/profile/profile_screen'), 'ProfilePage');
-const EditProfile = lazyScreen(() => import('../screens/profile/edit_profile'), 'EditProfile');
+const ProfilePage = lazyScreen(() => import('@/view/screens/profile/profile_screen'), 'ProfilePage');
+const EditProfile = lazyScreen(() => import('@/view/screens/profile/edit_profile'), 'EditProfile');
 const StorageRouteScreen = lazyScreen(
-  () => import('../screens/storage/storage_screen'),
+  () => import('@/view/screens/storage/storage_screen'),
   'StorageRouteScreen',
 );
-const PhotoViewScreen = lazyScreen(() => import('../screens/profile/photo_view_screen'), 'PhotoViewScreen');
+const PhotoViewScreen = lazyScreen(
+  () => import('@/view/screens/profile/photo_view_screen'),
+  'PhotoViewScreen',
+);
 const WebSettingScreen = lazyScreen(
-  () => import('../screens/web_setting/web_setting_screen'),
+  () => import('@/view/screens/web_setting/web_setting_screen'),
   'WebSettingScreen',
 );
 

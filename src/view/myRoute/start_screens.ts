@@ -1,5 +1,5 @@
-import type { CubitRegistry } from '../../cubit/cubit_registry';
-import { homeDataModule, startHomeData } from '../../cubit/home/home_start';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { homeDataModule, startHomeData } from '@/cubit/home/home_start';
 import { afterFirstScreen } from './after_first_screen';
 import { lazyScreen } from './lazy_screen';
 import { prefetchListedChunks, stopPrefetching } from './prefetch_chunks';
@@ -12,9 +12,9 @@ const homeChunks = 'crm-home-chunks';
 // the login screen at once, beside the stored sign-in check, so that it is there when the splash's wait
 // ends; the shell frame comes once the check has let the user in, or once the login button is drawn.
 // They use only the app-wide holders.
-export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen');
+export const LoginScreen = lazyScreen(() => import('@/view/screens/login/login_screen'), 'LoginScreen');
 export const BottomNavigationBarWidget = lazyScreen(
-  () => import('../screens/home/navigation_screen'),
+  () => import('@/view/screens/home/navigation_screen'),
   'BottomNavigationBarWidget',
 );
 // The shell's Home tab, with the holders of the features it shows. Fetched at start, its chunks held the
@@ -23,7 +23,7 @@ export const BottomNavigationBarWidget = lazyScreen(
 // (during the splash's wait), or with the shell after a sign-in.
 export const HomeScreen = lazyScreen(() => {
   stopPrefetching(homeChunks);
-  return import('../screens/home/home_screen');
+  return import('@/view/screens/home/home_screen');
 }, 'HomeScreen');
 
 // A failed fetch here is tried again when its route opens.

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { waitingAppRegistry } from '../../testing/app_registry';
-import { cleanOverlays } from '../../testing/ionic_browser';
-import { renderWithHolders } from '../../testing/picker_holders';
+import { waitingAppRegistry } from '@/testing/app_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { DepartmentScreen } from './department/department_screen';
 
 afterEach(() => cleanOverlays());

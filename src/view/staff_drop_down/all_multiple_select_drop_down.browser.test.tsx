@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
-import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
 import {
   bindListHolder,
   bindStaffHolder,
   renderWithHolders,
   resetPickersAfterEach,
   staffMember,
-} from '../../testing/picker_holders';
+} from '@/testing/picker_holders';
 import {
   multiSelectCustomerDropDown,
   multiSelectLeadLabelDropDown,

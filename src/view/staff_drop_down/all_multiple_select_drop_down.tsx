@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
-import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
-import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
-import type { DepartmentModel } from '../../data/model/department/department_model';
-import type { StaffModel } from '../../data/model/staff/staffmodel';
-import { headingMultiSelectionTextFiledChat } from '../widgets/multi_select_field';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { headingMultiSelectionTextFiledChat } from '@/view/widgets/multi_select_field';
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type CustomerItem,

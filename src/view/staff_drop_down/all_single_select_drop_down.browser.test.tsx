@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { CubitRegistry } from '../../cubit/cubit_registry';
-import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
-import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
-import { CountriesModel } from '../../data/model/common/countries_model';
-import { MobileNoModel } from '../../data/model/common/mobile_no_model';
-import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
+import { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import { CountriesModel } from '@/data/model/common/countries_model';
+import { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
 import {
   bindListHolder,
   bindStaffHolder,
@@ -15,8 +15,8 @@ import {
   renderWithHolders,
   resetPickersAfterEach,
   staffMember,
-} from '../../testing/picker_holders';
-import { TextEditingController } from '../../utils/text_editing_controller';
+} from '@/testing/picker_holders';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { meetingTypeDropDown, meetingTypeList, monthDropDown, weekDayDropDown } from './fixed_drop_downs';
 import { bindPickerSources, storeSettingsSource, unboundSource } from './picker_sources';
 import { countryDropDown, customerDropDown, leadStatusDropDown } from './record_drop_downs';

@@ -1,49 +1,49 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { LeadLabelCubit } from '../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded, LeadsourcelistLoadFailed } from '../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '../../cubit/attribute/leadstatuslist_state';
-import { ServiceStatusCubit } from '../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '../../cubit/attribute/service_status_state';
-import { TaskLabelCubit } from '../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../cubit/attribute/task_label_state';
-import type { Cubit } from '../../cubit/cubit';
-import type { CubitClass, CubitRegistry } from '../../cubit/cubit_registry';
-import { CustomerLoaded, CustomerServiceCubit } from '../../cubit/customer/customer_list_cubits';
-import { DepartmentCubit } from '../../cubit/department/department_cubit';
-import { DepartmentLoaded } from '../../cubit/department/department_state';
-import { RegisterCubit } from '../../cubit/register/register_cubit';
-import { GetstaffbypermissionCubit } from '../../cubit/staff/getstaffbypermission_cubit';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded, LeadsourcelistLoadFailed } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '@/cubit/attribute/leadstatuslist_state';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '@/cubit/attribute/service_status_state';
+import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '@/cubit/attribute/task_label_state';
+import type { Cubit } from '@/cubit/cubit';
+import type { CubitClass, CubitRegistry } from '@/cubit/cubit_registry';
+import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { DepartmentLoaded } from '@/cubit/department/department_state';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../cubit/staff/getstaffbypermission_state';
-import { TaskpriorityCubit, TaskPriorityLoaded, TaskPriorityLoadFailed } from '../../cubit/task/task_cubit';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { TaskpriorityCubit, TaskPriorityLoaded, TaskPriorityLoadFailed } from '@/cubit/task/task_cubit';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
   TemplatesLoadFailed,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
-} from '../../cubit/template/message_template_cubits';
-import { TemplateMetaCubit, TemplateMetaLoaded } from '../../cubit/template/meta_template_cubit';
-import { useCubit, useCubitState } from '../../cubit/use_cubit';
-import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
-import { UserDeviceLoaded } from '../../cubit/user_device/user_device_state';
-import { WebSettingCubit } from '../../cubit/web_setting/web_setting_cubit';
-import { WebSettingLoaded } from '../../cubit/web_setting/web_setting_state';
-import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
-import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
-import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
-import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
-import type { CountriesModel } from '../../data/model/common/countries_model';
-import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
-import type { DepartmentModel } from '../../data/model/department/department_model';
-import { emptyStaffFields, StaffModel } from '../../data/model/staff/staffmodel';
-import { useOnChangeOf } from '../hooks/use_on_opening';
+} from '@/cubit/template/message_template_cubits';
+import { TemplateMetaCubit, TemplateMetaLoaded } from '@/cubit/template/meta_template_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
+import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
+import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { CountriesModel } from '@/data/model/common/countries_model';
+import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 
 // The fields the pickers read of records whose holders other features own. The pickers hand the very
 // objects back to the caller.

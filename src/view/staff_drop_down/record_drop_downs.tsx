@@ -1,18 +1,18 @@
 import { type ReactNode } from 'react';
 
-import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '../../cubit/attribute/task_status_list_state';
-import { useCubit, useCubitState } from '../../cubit/use_cubit';
-import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
-import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
-import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
-import type { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
-import type { CountriesModel } from '../../data/model/common/countries_model';
-import type { DepartmentModel } from '../../data/model/department/department_model';
-import type { TextEditingController } from '../../utils/text_editing_controller';
-import { useLoadIfNotLoaded } from '../hooks/use_load_if_not_loaded';
-import type { Validator } from '../widgets/base_field';
-import type { IconSlot } from '../widgets/icon';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '@/cubit/attribute/task_status_list_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
+import type { CountriesModel } from '@/data/model/common/countries_model';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import type { Validator } from '@/view/widgets/base_field';
+import type { IconSlot } from '@/view/widgets/icon';
 import {
   type CustomerItem,
   type PickerLoad,

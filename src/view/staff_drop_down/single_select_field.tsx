@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
 
-import type { TextEditingController } from '../../utils/text_editing_controller';
-import type { Validator } from '../widgets/base_field';
-import { attributeColor } from '../widgets/colors';
-import type { IconSlot } from '../widgets/icon';
-import { headingWithSearchTextField } from '../widgets/suggestion_fields';
-import { customTextData } from '../widgets/text';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import type { Validator } from '@/view/widgets/base_field';
+import { attributeColor } from '@/view/widgets/colors';
+import type { IconSlot } from '@/view/widgets/icon';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { customTextData } from '@/view/widgets/text';
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type PickerLoad,

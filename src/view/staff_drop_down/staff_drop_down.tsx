@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { staffOfKind } from '../../cubit/staff/getstaffbypermission_cubit';
-import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffmodel';
-import { staffName } from '../../utils/name_finder';
-import type { TextEditingController } from '../../utils/text_editing_controller';
-import { useNameFinders } from '../hooks/use_name_finders';
-import type { Validator } from '../widgets/base_field';
-import type { IconSlot } from '../widgets/icon';
+import { staffOfKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { staffDisplayName, type StaffModel } from '@/data/model/staff/staffmodel';
+import { staffName } from '@/utils/name_finder';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
+import type { Validator } from '@/view/widgets/base_field';
+import type { IconSlot } from '@/view/widgets/icon';
 import { pickerSources, useLoadWhileUnloaded } from './picker_sources';
 import { type OnChanged, SingleSelectField } from './single_select_field';
 import { type OnSelected } from './single_select_field';

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 
-import { session } from '../../constants/session';
-import { asMap, readText } from '../../data/model/common/json_read';
-import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
-import type { TextEditingController } from '../../utils/text_editing_controller';
-import { useOnChangeOf } from '../hooks/use_on_opening';
-import type { IconSlot } from '../widgets/icon';
+import { session } from '@/constants/session';
+import { asMap, readText } from '@/data/model/common/json_read';
+import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import type { IconSlot } from '@/view/widgets/icon';
 import {
   type MetaTemplateItem,
   type PickerList,

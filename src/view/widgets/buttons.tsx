@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 
-import { useInPageLayer } from '../hooks/use_in_page_layer';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { customText, customTextData } from './text';

@@ -2,8 +2,8 @@ import { calendarOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
-import { renderInApp } from '../../testing/ionic_browser';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { renderInApp } from '@/testing/ionic_browser';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   CustomTextField,

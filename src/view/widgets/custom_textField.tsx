@@ -3,7 +3,7 @@ import './widgets.css';
 import { close as closeIcon } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 
-import type { TextEditingController } from '../../utils/text_editing_controller';
+import type { TextEditingController } from '@/utils/text_editing_controller';
 import {
   BaseField,
   type FocusNode,

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { FilePickerCubit } from '../../cubit/file_picker/file_picker_cubit';
-import { FilePickerUploaded } from '../../cubit/file_picker/file_picker_state';
-import { useCubitState } from '../../cubit/use_cubit';
-import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import { FilePickerCubit } from '@/cubit/file_picker/file_picker_cubit';
+import { FilePickerUploaded } from '@/cubit/file_picker/file_picker_state';
+import { useCubitState } from '@/cubit/use_cubit';
+import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { pathProvider } from './file_picker';
 
 // Headless Chromium has no file dialog and cancels it at once; the tests answer the input instead.

@@ -11,14 +11,9 @@ import {
 } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import {
-  audioExtensions,
-  fileDocExtensions,
-  imageExtensions,
-  videoExtensions,
-} from '../../constants/extensions';
-import { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
-import { useCubit } from '../../cubit/use_cubit';
+import { audioExtensions, fileDocExtensions, imageExtensions, videoExtensions } from '@/constants/extensions';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { useCubit } from '@/cubit/use_cubit';
 import { CustomIconButton } from './buttons';
 import { materialBlue, primaryColor, whiteColor, withOpacity } from './colors';
 import { IonIconView } from './icon';

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { highlightYellow, primaryColor } from '@/view/widgets/colors';
 
-import { sanitizedUnlessClean, sanitizeHtml } from '../../utils/sanitize_html';
+import { sanitizedUnlessClean, sanitizeHtml } from '@/utils/sanitize_html';
 import {
   Highlight,
   Image,

@@ -2,7 +2,7 @@ import { defineCustomElement as defineToastElement } from '@ionic/core/component
 import { IonLoading, IonModal, IonProgressBar } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import {
   backCloses,
   backdropCloses,

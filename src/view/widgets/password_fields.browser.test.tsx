@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderInApp } from '../../testing/ionic_browser';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { renderInApp } from '@/testing/ionic_browser';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import {
   buildPasswordRow,
   customTextFieldPassword,

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   customCountryPickerTextField,

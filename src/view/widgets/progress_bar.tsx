@@ -2,7 +2,7 @@ import './progress_bar.css';
 
 import { useEffect, useState } from 'react';
 
-import { progressFraction, progressPercent, targetAmountText } from '../../data/model/target/target_model';
+import { progressFraction, progressPercent, targetAmountText } from '@/data/model/target/target_model';
 
 export interface TargetProgressBarProps {
   progress: number;

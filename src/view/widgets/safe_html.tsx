@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import type { CSSProperties } from 'react';
 
-import { keptAnswers } from '../../utils/kept_answers';
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { keptAnswers } from '@/utils/kept_answers';
+import { sanitizeHtml } from '@/utils/sanitize_html';
 
 // Sanitised server HTML whose outside links open outside the app, in a new browsing context that
 // cannot reach back into the app. Kept apart from the editor so lists and details do not load it.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { TabBar } from './tab_bar';
 
 afterEach(cleanOverlays);

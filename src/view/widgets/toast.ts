@@ -3,8 +3,8 @@ import './widgets.css';
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
 
-import { writeClipboard } from '../../cubit/device/clipboard';
-import { htmlTextContent } from '../../utils/html_text';
+import { writeClipboard } from '@/cubit/device/clipboard';
+import { htmlTextContent } from '@/utils/html_text';
 import { loadOverlayViews } from './overlay_views_loader';
 
 export enum ToastType {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { EmptyState } from './empty_state';
 import { rowsPerFrame, VirtualList } from './virtual_list';
 

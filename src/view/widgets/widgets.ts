@@ -2,11 +2,11 @@
 export {
   requestNotificationPermission,
   requestNotificationPermissions,
-} from '../../cubit/device/notification_permissions';
-export { callNumber, launchMail, launchURL, launchWhatsApp, sendSMS } from '../../cubit/device/url_launcher';
-export { normalizeInput } from '../../utils/normalize_input';
-export { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '../../utils/phone_number';
-export { mailAddress, smsAddress, telAddress, whatsAppAddress } from '../../utils/url_launcher';
+} from '@/cubit/device/notification_permissions';
+export { callNumber, launchMail, launchURL, launchWhatsApp, sendSMS } from '@/cubit/device/url_launcher';
+export { normalizeInput } from '@/utils/normalize_input';
+export { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '@/utils/phone_number';
+export { mailAddress, smsAddress, telAddress, whatsAppAddress } from '@/utils/url_launcher';
 export * from './avatars';
 export * from './buttons';
 export * from './colors';

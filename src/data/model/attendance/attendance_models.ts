@@ -1,5 +1,5 @@
-import { each, fields, key, modelOf } from '../model_fields';
-import { isRecord, type JsonRecord, readInt, readList, readText } from '../read_json';
+import { each, fields, key, modelOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, readInt, readList, readText } from '@/data/model/read_json';
 
 const recordOf = (row: unknown): JsonRecord => (isRecord(row) ? row : {});
 

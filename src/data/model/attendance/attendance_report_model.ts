@@ -1,5 +1,5 @@
-import { each, field, fields, modelOf } from '../model_fields';
-import { isRecord, type JsonRecord, requireRecord, strictText } from '../read_json';
+import { each, field, fields, modelOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, requireRecord, strictText } from '@/data/model/read_json';
 
 // A list of the reply that must hold only values `read` accepts; a missing list reads as empty.
 function strictList<T>(map: JsonRecord, key: string, read: (item: unknown) => T): T[] {

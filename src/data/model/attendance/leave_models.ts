@@ -1,4 +1,4 @@
-import { isRecord, readInt, readText } from '../read_json';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
 
 // One leave request; moments are UTC "dd-MM-yyyy HH:mm" texts.
 export class MonthlyLeaveModel {

@@ -1,5 +1,5 @@
-import { type Field, field, fields, type FieldShape, type FieldValues, key } from '../model_fields';
-import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { type Field, field, fields, type FieldShape, type FieldValues, key } from '@/data/model/model_fields';
+import { type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // The colour every attribute takes when its row carries none.
 export const defaultColorCode = '#5851db';

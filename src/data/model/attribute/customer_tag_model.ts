@@ -1,4 +1,4 @@
-import { fields, key, modelOf } from '../model_fields';
+import { fields, key, modelOf } from '@/data/model/model_fields';
 
 // A customer tag (kind 8). Decoded strictly: every key present and non-null, the colour kept as sent.
 const tagFields = fields({

@@ -1,5 +1,5 @@
-import { field,fields, key, modelOf } from '../model_fields';
-import { isRecord, type JsonRecord, requiredText } from '../read_json';
+import { field,fields, key, modelOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, requiredText } from '@/data/model/read_json';
 
 // One chat group's details and members as the server returns them. Reading is strict: a missing key
 // or a value of another type fails the whole record.

@@ -1,4 +1,4 @@
-import { requireRecord, strictInt, strictText } from '../read_json';
+import { requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // A file stored with a customer; `url` is its name in the company's customer-attachment folder.
 export class CustomerAttachment {

@@ -1,5 +1,5 @@
-import { field, fields, key, modelOf } from '../model_fields';
-import { requiredText } from '../read_json';
+import { field, fields, key, modelOf } from '@/data/model/model_fields';
+import { requiredText } from '@/data/model/read_json';
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 

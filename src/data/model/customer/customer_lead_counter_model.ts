@@ -1,4 +1,4 @@
-import { isRecord, readInt } from '../read_json';
+import { isRecord, readInt } from '@/data/model/read_json';
 
 // The numbers on the customer screen's Lead, Invoice, Quotation and Service tabs.
 export class CustomerLeadCounterModel {

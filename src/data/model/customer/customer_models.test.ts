@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReminderModel } from '../reminder/reminder_model';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { CustomerCounterModel } from './customer_counter_model';
 import { GetCustomerDetailsModel } from './get_customer_details_model';
 

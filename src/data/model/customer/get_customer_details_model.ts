@@ -1,5 +1,5 @@
-import { requireRecord, strictInt, strictText } from '../read_json';
-import { ReminderModel } from '../reminder/reminder_model';
+import { requireRecord, strictInt, strictText } from '@/data/model/read_json';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 const EXTRA_INT_KEYS = ['store_id', 'party_status', 'calendar_type', 'calendar_u_id', 'rtype'] as const;
 const EXTRA_TEXT_KEYS = ['gst_no'] as const;

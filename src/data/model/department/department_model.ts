@@ -1,4 +1,4 @@
-import { requireRecord, strictInt, strictText } from '../read_json';
+import { requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // One department of the company; staff name theirs by id in "dept_list".
 export class DepartmentModel {

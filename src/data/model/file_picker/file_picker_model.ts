@@ -1,4 +1,4 @@
-import type { FileRef } from '../../services/service_api';
+import type { FileRef } from '@/data/services/service_api';
 
 // A file picked for the campaign and service sheets. Two of them are the same pick when their names
 // match; the file itself is not compared.

@@ -1,4 +1,4 @@
-import { isRecord, readInt, readText } from '../read_json';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
 
 // A saved template value: the placeholder ("{{2}}") and what goes in its place.
 export interface GreetingVariable {

@@ -1,6 +1,6 @@
-import { defaultStatusColor } from '../lead/all_lead_model';
-import { field, fields, key, modelOf } from '../model_fields';
-import { readText } from '../read_json';
+import { defaultStatusColor } from '@/data/model/lead/all_lead_model';
+import { field, fields, key, modelOf } from '@/data/model/model_fields';
+import { readText } from '@/data/model/read_json';
 
 const counterFields = fields({ counter: key.int(), title: key.text(), status_id: key.int() });
 

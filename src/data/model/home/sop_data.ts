@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord, requireRecord } from '../read_json';
+import { isRecord, type JsonRecord, requireRecord } from '@/data/model/read_json';
 
 // The daily SOP reply is read strictly: a row without one of its keys, or with a key of the wrong type,
 // refuses the whole reply, so that the sheet never asks to agree to less than the server sent.

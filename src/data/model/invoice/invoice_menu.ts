@@ -1,4 +1,4 @@
-import type { StaffInvoiceModel } from '../lead/lead_detail_models';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 
 // The invoice card's menu, by invoice type (0 quotation, 1 paid, 2 half paid, 3 unpaid) and status (2
 // cancelled), where the card is shown and whether the user may change the record.

@@ -1,5 +1,5 @@
-import { each, field, fields, key, modelOf } from '../model_fields';
-import { readText } from '../read_json';
+import { each, field, fields, key, modelOf } from '@/data/model/model_fields';
+import { readText } from '@/data/model/read_json';
 
 // One payment received against an invoice. The amount comes as a number or a decimal text and is kept as
 // the text it reads as ("250" or "250.5").

@@ -1,4 +1,4 @@
-import { type JsonRecord, readText, requireRecord } from '../read_json';
+import { type JsonRecord, readText, requireRecord } from '@/data/model/read_json';
 
 // The keys of one invoice line; the server sends their numbers as text (or as numbers, kept as text).
 export const productLineKeys = [

@@ -1,4 +1,4 @@
-import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
 import { leadRowIntFields, leadRowTextFields } from './lead_row_fields';
 
 export const defaultStatusColor = '#5851db';

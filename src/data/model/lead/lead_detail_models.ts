@@ -1,7 +1,7 @@
-import { PaymentListModel } from '../invoice/payment_list_model';
-import { ProductListModel } from '../invoice/product_list_model';
-import { each, field, fields, key, modelOf, wireKey } from '../model_fields';
-import { isRecord, type JsonRecord, readInt, readList, readText, requiredText } from '../read_json';
+import { PaymentListModel } from '@/data/model/invoice/payment_list_model';
+import { ProductListModel } from '@/data/model/invoice/product_list_model';
+import { each, field, fields, key, modelOf, wireKey } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, readInt, readList, readText, requiredText } from '@/data/model/read_json';
 
 // A follow-up of a lead: all texts, "" where the server sends nothing.
 const followUpFields = fields({

@@ -1,5 +1,5 @@
-import { each, field, fields, key, modelOf } from '../model_fields';
-import { isRecord, type JsonRecord, readList, readText } from '../read_json';
+import { each, field, fields, key, modelOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, readList, readText } from '@/data/model/read_json';
 
 // The company's own lead fields (the web settings' "custom_lead_fields", a JSON list) and a lead's saved
 // values of them (its own "custom_lead_fields", a JSON object keyed by label).

@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord, readInt, readText } from '../read_json';
+import { isRecord, type JsonRecord, readInt, readText } from '@/data/model/read_json';
 
 // What a notification is about, decided from its lead, reminder and task ids in this order.
 export type NotificationKind = 'lead' | 'reminder' | 'task' | 'plain';

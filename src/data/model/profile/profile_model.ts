@@ -1,4 +1,4 @@
-import { type JsonRecord, readInt, readText } from '../read_json';
+import { type JsonRecord, readInt, readText } from '@/data/model/read_json';
 
 // The signed-in user's profile as "getprofiledata/" sends it.
 export class ProfileModel {

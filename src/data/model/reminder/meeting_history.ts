@@ -1,4 +1,4 @@
-import { each, fields, key, modelOf } from '../model_fields';
+import { each, fields, key, modelOf } from '@/data/model/model_fields';
 
 // One reschedule of a meeting: when it moved to ("reschedule_date", UTC "dd-MM-yyyy HH:mm"), who moved
 // it and why.

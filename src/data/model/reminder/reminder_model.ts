@@ -1,5 +1,5 @@
-import { CustomerAttachment } from '../customer/customer_attachment';
-import { isRecord, type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import { isRecord, type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // The fields of the one record behind customer rows and reminder or meeting rows, named by their JSON keys
 // ("repeat_date" is `date`).

@@ -1,5 +1,5 @@
-import { each, field, fields, key, modelOf, type ValuesOf } from '../model_fields';
-import { isRecord, type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { each, field, fields, key, modelOf, type ValuesOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // Visit rows are read strictly: a value of the wrong type under an int or text key fails the whole page.
 

@@ -1,5 +1,5 @@
-import { each, fields, key, modelOf } from '../model_fields';
-import { isRecord, readInt, readList, readText } from '../read_json';
+import { each, fields, key, modelOf } from '@/data/model/model_fields';
+import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
 
 // One member's latest agreement to an SOP, as the managers' list carries it ("agree_datetime" UTC
 // "dd-MM-yyyy HH:mm").

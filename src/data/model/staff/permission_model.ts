@@ -1,4 +1,4 @@
-import { each, fields, key, modelOf } from '../model_fields';
+import { each, fields, key, modelOf } from '@/data/model/model_fields';
 
 // One row of the signed-in user's rights as the server sends them (1 granted); a present value of the
 // wrong kind fails the decode.

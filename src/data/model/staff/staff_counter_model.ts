@@ -1,4 +1,4 @@
-import { each, fields, key, modelOf } from '../model_fields';
+import { each, fields, key, modelOf } from '@/data/model/model_fields';
 
 // A staff member's counts of leads, tasks, reminders and meetings. A missing or null count is 0;
 // anything but an object fails.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DepartmentModel } from '../department/department_model';
+import { DepartmentModel } from '@/data/model/department/department_model';
 import { PermissionModel } from './permission_model';
 import { emptyStaffFields, StaffModel } from './staffmodel';
 

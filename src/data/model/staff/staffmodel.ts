@@ -1,4 +1,4 @@
-import { requireRecord, strictInt, strictText } from '../read_json';
+import { requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // Every field of a person of the company (or a chat row), named after its JSON key.
 export interface StaffFields {

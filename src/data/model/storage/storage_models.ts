@@ -1,4 +1,4 @@
-import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
 
 // The rows of the storage browser's file lists for the modules that have no model of their own: one shape of
 // keys per module, one reader for them all. Each row is one stored file with the record it belongs to; the

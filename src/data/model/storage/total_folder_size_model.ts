@@ -1,4 +1,4 @@
-import { requireRecord } from '../read_json';
+import { requireRecord } from '@/data/model/read_json';
 
 // The storage used, as the server counts it (a number or a text, shown as sent).
 export class TotalFolderSizeModel {

@@ -1,7 +1,7 @@
-import { StaticListModel } from '../common/static_list_model';
-import { moneyFromText, moneyLabel } from '../invoice/money';
-import { each, field, fields, key, modelOf } from '../model_fields';
-import { type JsonRecord, readInt } from '../read_json';
+import { StaticListModel } from '@/data/model/common/static_list_model';
+import { moneyFromText, moneyLabel } from '@/data/model/invoice/money';
+import { each, field, fields, key, modelOf } from '@/data/model/model_fields';
+import { type JsonRecord, readInt } from '@/data/model/read_json';
 
 // The kinds of a target: a number of converted leads, or money collected on one's invoices.
 export const LEAD_TARGET = 0;

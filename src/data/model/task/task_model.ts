@@ -1,5 +1,5 @@
-import { each, field, fields, key, modelOf, type ValuesOf } from '../model_fields';
-import { isRecord, type JsonRecord } from '../read_json';
+import { each, field, fields, key, modelOf, type ValuesOf } from '@/data/model/model_fields';
+import { isRecord, type JsonRecord } from '@/data/model/read_json';
 
 // Task rows are read strictly: a value of the wrong type fails the whole reply rather than showing a
 // task with made-up values.

@@ -1,4 +1,4 @@
-import { fields, key, modelOf } from '../model_fields';
+import { fields, key, modelOf } from '@/data/model/model_fields';
 
 // A task priority: its id (sent as the task's "priority") and its name.
 const priorityFields = fields({ Status: key.int(), priority: key.text() });

@@ -1,5 +1,5 @@
-import { each, field, fields, key, modelOf, type ValuesOf } from '../model_fields';
-import { isRecord, readList } from '../read_json';
+import { each, field, fields, key, modelOf, type ValuesOf } from '@/data/model/model_fields';
+import { isRecord, readList } from '@/data/model/read_json';
 
 // One comment of a to-do; "created_at" is the server's UTC "yyyy-MM-dd HH:mm:ss".
 const commentFields = fields({

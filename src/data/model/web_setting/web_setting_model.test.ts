@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ProfileModel } from '../profile/profile_model';
+import { ProfileModel } from '@/data/model/profile/profile_model';
 import { WebSettingModel } from './web_setting_model';
 
 describe('WebSettingModel.fromJson', () => {

@@ -1,4 +1,4 @@
-import { type JsonRecord, strictInt, strictText, textOrNumber } from '../read_json';
+import { type JsonRecord, strictInt, strictText, textOrNumber } from '@/data/model/read_json';
 
 // The company's settings record from "getstorewebsetting/". Decoding is strict: a value of the
 // wrong type fails the whole record, so a half-understood record never reaches the settings screens.

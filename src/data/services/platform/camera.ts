@@ -1,4 +1,4 @@
-import { UserFacingError } from '../reply';
+import { UserFacingError } from '@/data/services/reply';
 
 // A still picture from the device's camera, for attendance. The web takes it through the browser's media
 // capture (on Android the web view asks for the camera permission the same way).

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ConnectionStatus,Network } from '@capacitor/network';
 
-import type { ConnectionKind } from '../internet_service';
+import type { ConnectionKind } from '@/data/services/internet_service';
 
 // The platform's report of the connection kinds present.
 export interface Connectivity {

@@ -1,4 +1,4 @@
-import type { FileRef } from '../service_api';
+import type { FileRef } from '@/data/services/service_api';
 
 export interface PickFilesOptions {
   // Extensions without the dot; the picker offers only these (the user may still pick others on

@@ -1,6 +1,6 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 
-import { plainNotificationText } from '../../../utils/push_routing';
+import { plainNotificationText } from '@/utils/push_routing';
 import type {
   LocalNotifications,
   LocalNotificationsInit,

@@ -8,11 +8,11 @@ import {
   rightsTable,
   staffRightKeys,
   type StaffRightValues,
-} from '../../../cubit/staff/rights_table';
-import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
-import { countryCodes } from '../../../utils/countries';
-import { countryForDialCode, splitPhoneNumber } from '../../../utils/phone_number';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+} from '@/cubit/staff/rights_table';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { countryCodes } from '@/utils/countries';
+import { countryForDialCode, splitPhoneNumber } from '@/utils/phone_number';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
 
 // What the staff form takes from its route arguments.
 export interface StaffFormSettings {
@@ -53,7 +53,7 @@ export function startingRights(settings: StaffFormSettings): StaffRightValues {
   return rights;
 }
 
-export type { HrFlags, ModuleFlags } from '../../../cubit/staff/rights_table';
+export type { HrFlags, ModuleFlags } from '@/cubit/staff/rights_table';
 
 const bit = (value: boolean): number => (value ? 1 : 0);
 
@@ -97,7 +97,7 @@ export function storedMobileParts(moNo: string, fallbackCountry: string): Mobile
   return { countryCode: country.code, national };
 }
 
-export { type ContactMobile, contactMobile } from '../../../utils/phone_number';
+export { type ContactMobile, contactMobile } from '@/utils/phone_number';
 
 export const mandatoryMessage = 'Please enter data for all mandatory inputs marked in (*)';
 export const checkEmailMessage = 'Please check email id !';

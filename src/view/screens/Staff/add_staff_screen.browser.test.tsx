@@ -3,19 +3,19 @@ import { page, userEvent } from 'vitest/browser';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 
-import { type AppNavigator, navigatorKey } from '../../../constants/navigatorkey';
-import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
-import { CubitRegistry } from '../../../cubit/cubit_registry';
-import { DepartmentCubit } from '../../../cubit/department/department_cubit';
-import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
-import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
-import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '../../../cubit/staff/permision_cubit';
-import { EmailMobileValidationCubit } from '../../../cubit/validation/email_mobile_validation_cubit';
-import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
-import { fakeContacts, goOnline } from '../../../testing/device_fakes';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
+import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
+import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { HideshowpassCubit } from '@/cubit/register/password_visibility_cubits';
+import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
+import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '@/cubit/staff/permision_cubit';
+import { EmailMobileValidationCubit } from '@/cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '@/cubit/validation/validation_cubit';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { fakeContacts, goOnline } from '@/testing/device_fakes';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { AddUserScreen } from './add_staff_screen';
 
 type Params = Record<string, unknown>;

@@ -6,51 +6,51 @@ import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { DepartmentCubit } from '../../../cubit/department/department_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import {
   DepartmentInitial,
   DepartmentLoaded,
   DepartmentLoadFailed,
-} from '../../../cubit/department/department_state';
-import { Submission } from '../../../cubit/outcome';
-import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
-import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
-import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
-import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '../../../cubit/staff/permision_cubit';
-import { HRPermisionLoaded, PermisionLoaded } from '../../../cubit/staff/permision_state';
-import { hrFlags, hrRights, moduleFlags, moduleRights } from '../../../cubit/staff/rights_table';
-import { insertStaffPayload, type StaffFormValues } from '../../../cubit/staff/staff_payloads';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+} from '@/cubit/department/department_state';
+import { Submission } from '@/cubit/outcome';
+import { HideshowpassCubit } from '@/cubit/register/password_visibility_cubits';
+import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
+import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
+import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '@/cubit/staff/permision_cubit';
+import { HRPermisionLoaded, PermisionLoaded } from '@/cubit/staff/permision_state';
+import { hrFlags, hrRights, moduleFlags, moduleRights } from '@/cubit/staff/rights_table';
+import { insertStaffPayload, type StaffFormValues } from '@/cubit/staff/staff_payloads';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   EmailMobileValidationCubit,
   EmailMobileValidationErr,
-} from '../../../cubit/validation/email_mobile_validation_cubit';
-import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import type { DepartmentModel } from '../../../data/model/department/department_model';
-import { dayText } from '../../../utils/day_text';
-import { Held } from '../../../utils/held';
-import { companyCountryCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useContactNumber } from '../../hooks/use_contact_number';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { FocusNode } from '../../widgets/base_field';
-import { customCheckBoxListTile, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { dateField } from '../../widgets/date_field';
-import { onFocusLeft } from '../../widgets/focus_left';
-import { FormFrame } from '../../widgets/form_frame';
-import { IonIconView } from '../../widgets/icon';
-import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
-import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { customTextData } from '../../widgets/text';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { useControllerText } from '../../widgets/use_controller_text';
-import { KeptWhileOfflinePage } from '../internet/internet_screen';
+} from '@/cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '@/cubit/validation/validation_cubit';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import { dayText } from '@/utils/day_text';
+import { Held } from '@/utils/held';
+import { companyCountryCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { multiSelectDepartmentDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { FocusNode } from '@/view/widgets/base_field';
+import { customCheckBoxListTile, customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { dateField } from '@/view/widgets/date_field';
+import { onFocusLeft } from '@/view/widgets/focus_left';
+import { FormFrame } from '@/view/widgets/form_frame';
+import { IonIconView } from '@/view/widgets/icon';
+import { headingWithTextFieldForPassword, passwordEye } from '@/view/widgets/password_fields';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customTextData } from '@/view/widgets/text';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useControllerText } from '@/view/widgets/use_controller_text';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import {
   contactMobile,
   type StaffFormSettings,

@@ -28,28 +28,28 @@ import { userMessage } from '@/cubit/outcome';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { SelectedStaffForInActivateStaffCubit } from '../../../cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
-import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
-import { GetstaffLoaded, GetstaffLoadFailed } from '../../../cubit/staff/getstaff_state';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { emptyStaffModel } from '../../../cubit/staff/staff_form_arguments';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
-import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_state';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2, navigationPop, SwipeActionsButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { SelectedStaffForInActivateStaffCubit } from '@/cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
+import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
+import { GetstaffLoaded, GetstaffLoadFailed } from '@/cubit/staff/getstaff_state';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { emptyStaffModel } from '@/cubit/staff/staff_form_arguments';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
+import { UserdropdownChanged } from '@/cubit/userdropdown/userdropdown_state';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { customAppBar2, navigationPop, SwipeActionsButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import {
   dangerDarkColor,
   infoDarkColor,
@@ -57,15 +57,15 @@ import {
   successDarkColor,
   warningDarkColor,
   whiteColor,
-} from '../../widgets/colors';
-import { type CloseDialog, customPopUpWidget } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { customTextData } from '../../widgets/text';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetPage } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { type CloseDialog, customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { customTextData } from '@/view/widgets/text';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
 import { staffInitials } from './detail_screen/staff_profile_view';
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';

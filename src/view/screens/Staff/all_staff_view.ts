@@ -1,6 +1,6 @@
-import { FilterListModel } from '../../../data/model/common/filter_list_model';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { normalizeInput } from '../../../utils/normalize_input';
+import { FilterListModel } from '@/data/model/common/filter_list_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { normalizeInput } from '@/utils/normalize_input';
 
 export const staffChips: readonly FilterListModel[] = Object.freeze([
   new FilterListModel(0, 'All Staff'),

@@ -4,22 +4,22 @@ import { useEffect, useState } from 'react';
 import {
   SelectedStaffForInActivateStaffCubit,
   type SelectedStaffForInActivateStaffLoaded,
-} from '../../../cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
-import type { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { StaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { dialogBox } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
+import type { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 type Params = Record<string, unknown>;
 

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import type { AttributeRepository } from '../../../cubit/attribute/attribute_list_cubit';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { CubitRegistry } from '../../../cubit/cubit_registry';
+import type { AttributeRepository } from '@/cubit/attribute/attribute_list_cubit';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { CubitRegistry } from '@/cubit/cubit_registry';
 import {
   MeetingCubit,
   ReminderCubit,
   type ReminderRepository,
-} from '../../../cubit/reminder/meeting_reminder_cubit';
-import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
-import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
+} from '@/cubit/reminder/meeting_reminder_cubit';
+import { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
+import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
 import { StaffDetailScreen, unknownCount } from './staff_detail_screen';
 
 afterEach(() => cleanOverlays());

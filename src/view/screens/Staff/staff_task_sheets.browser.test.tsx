@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { CubitRegistry } from '../../../cubit/cubit_registry';
-import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
-import { TaskCubit, TaskpriorityCubit, type TaskPriorityRepository } from '../../../cubit/task/task_cubit';
-import { emptyTaskFields, TaskModel } from '../../../data/model/task/task_model';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import type { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
+import { TaskCubit, TaskpriorityCubit, type TaskPriorityRepository } from '@/cubit/task/task_cubit';
+import { emptyTaskFields, TaskModel } from '@/data/model/task/task_model';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
 import { taskDetailPriority } from './staff_task_sheets';
 
 afterEach(() => cleanOverlays());

@@ -1,38 +1,32 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import {
-  TaskStatusListLoaded,
-  TaskStatusListLoadFailed,
-} from '../../../cubit/attribute/task_status_list_state';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '@/cubit/attribute/task_status_list_state';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../cubit/staff/getstaffbypermission_state';
-import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
+} from '@/cubit/staff/getstaffbypermission_state';
+import type { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
 import {
   TaskCubit,
   TaskpriorityCubit,
   TaskPriorityLoaded,
   TaskPriorityLoadFailed,
-} from '../../../cubit/task/task_cubit';
-import { quickUpdateMap } from '../../../cubit/task/task_quick_update';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { TaskModel } from '../../../data/model/task/task_model';
-import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { customRadioListTile } from '../../widgets/choice_buttons';
-import { themeSecondaryColor } from '../../widgets/colors';
-import { attributeColor } from '../../widgets/colors';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import type { CloseSheet } from '../../widgets/sheets';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/task/task_cubit';
+import { quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { customRadioListTile } from '@/view/widgets/choice_buttons';
+import { themeSecondaryColor } from '@/view/widgets/colors';
+import { attributeColor } from '@/view/widgets/colors';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import type { CloseSheet } from '@/view/widgets/sheets';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { priorityColor } from './detail_screen/work_tab_values';
 
 type Fields = Record<string, unknown>;

@@ -1,7 +1,7 @@
-import { session } from '../../../constants/session';
-import type { ReportArguments } from '../../../cubit/attendance/attendance_requests';
-import { DailyAttendanceModel } from '../../../data/model/attendance/attendance_models';
-import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
+import { session } from '@/constants/session';
+import type { ReportArguments } from '@/cubit/attendance/attendance_requests';
+import { DailyAttendanceModel } from '@/data/model/attendance/attendance_models';
+import { argumentMap, boolArgument, intArgument, textArgument } from '@/view/myRoute/route_arguments';
 
 // Read with the screen, not the route table, so the attendance models load with the screen only.
 // "Attendacedetails": the member shown (an empty record for "My Attendance") and who looks.

@@ -11,33 +11,29 @@ import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { DatePattern } from '@/utils/date_time_formatter';
 import { monthKey } from '@/utils/month_names';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import {
-  type ReportArguments,
-  reportStaffId,
-  staffName,
-} from '../../../cubit/attendance/attendance_requests';
-import { MonthlyAttendanceCubit } from '../../../cubit/attendance/monthly_attendance_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { type ReportArguments, reportStaffId, staffName } from '@/cubit/attendance/attendance_requests';
+import { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
 import {
   MonthlyattendanceLoaded,
   MonthlyAttendanceLoadFailed,
-} from '../../../cubit/attendance/monthly_attendance_state';
-import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '../../../cubit/attribute/leave_reason_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { MonthlyAttendanceModel } from '../../../data/model/attendance/attendance_models';
-import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_reason_list_model';
-import { hoursAndMinutes } from '../../../utils/hours_minutes';
-import { companyZoneLabel } from '../../../utils/repeat_dates';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
-import { selectMonth } from '../../widgets/pickers';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/attendance/monthly_attendance_state';
+import { LeaveReasonCubit } from '@/cubit/attribute/leave_reason_cubit';
+import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '@/cubit/attribute/leave_reason_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { MonthlyAttendanceModel } from '@/data/model/attendance/attendance_models';
+import type { LeaveReasonListModel } from '@/data/model/attribute/leave_reason_list_model';
+import { hoursAndMinutes } from '@/utils/hours_minutes';
+import { companyZoneLabel } from '@/utils/repeat_dates';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { selectMonth } from '@/view/widgets/pickers';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { attendanceDetailsArguments } from './attendance_details_arguments';
 import { insertNoteBottomSheet } from './insert_note_sheet';
 

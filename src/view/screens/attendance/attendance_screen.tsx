@@ -13,36 +13,32 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import {
-  AttendanceCubit,
-  canManageAttendance,
-  checksOutNext,
-} from '../../../cubit/attendance/attendance_cubit';
-import { AttendanceLoaded, AttendanceLoadFailed } from '../../../cubit/attendance/attendance_state';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { DailyAttendanceModel } from '../../../data/model/attendance/attendance_models';
-import { createDeBouncer } from '../../../utils/debouncer';
-import { normalizeInput } from '../../../utils/normalize_input';
-import { companyToday, companyZoneLabel } from '../../../utils/repeat_dates';
-import { confirmAction } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { openSheet } from '../../widgets/overlay_host';
-import { customListShimmer } from '../../widgets/placeholders';
-import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { AttendanceCubit, canManageAttendance, checksOutNext } from '@/cubit/attendance/attendance_cubit';
+import { AttendanceLoaded, AttendanceLoadFailed } from '@/cubit/attendance/attendance_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { DailyAttendanceModel } from '@/data/model/attendance/attendance_models';
+import { createDeBouncer } from '@/utils/debouncer';
+import { normalizeInput } from '@/utils/normalize_input';
+import { companyToday, companyZoneLabel } from '@/utils/repeat_dates';
+import { confirmAction } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { openSheet } from '@/view/widgets/overlay_host';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { copyToClipboard, showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // A stored check-in or check-out photo, opened in the app's photo viewer; nothing when none was taken.
 function photoButton(row: DailyAttendanceModel, name: string, label: string): ReactNode {

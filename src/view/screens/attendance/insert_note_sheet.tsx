@@ -1,13 +1,10 @@
 import { useState } from 'react';
 
-import type { ReportArguments, TimePair } from '../../../cubit/attendance/attendance_requests';
-import type { MonthlyAttendanceCubit } from '../../../cubit/attendance/monthly_attendance_cubit';
-import type {
-  MonthlyAttendanceModel,
-  StaffCheckInOutModel,
-} from '../../../data/model/attendance/attendance_models';
-import { openSheet } from '../../widgets/overlay_host';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import type { ReportArguments, TimePair } from '@/cubit/attendance/attendance_requests';
+import type { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
+import type { MonthlyAttendanceModel, StaffCheckInOutModel } from '@/data/model/attendance/attendance_models';
+import { openSheet } from '@/view/widgets/overlay_host';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 type TimeKey = 'check_in' | 'check_out';
 const TIME_FIELDS: readonly [TimeKey, string][] = [

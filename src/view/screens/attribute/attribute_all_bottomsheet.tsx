@@ -1,6 +1,6 @@
 // The attribute sheets share the add/edit form and the row card of every attribute kind.
 
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './attribute_screens.css';
 
 import { checkmark, textOutline } from 'ionicons/icons';
@@ -8,47 +8,44 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { type Outcome, Submission } from '@/cubit/outcome';
 
-import { dataSaver } from '../../../constants/app_instances';
-import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
-import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
-import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { AttributeType } from '../../../data/model/attribute/attribute_kind';
-import type { ColorsModel } from '../../../data/model/attribute/colors_model';
-import type { CustomerTagModel } from '../../../data/model/attribute/customer_tag_model';
-import type { LeadLabelListModel } from '../../../data/model/attribute/lead_label_list_model';
-import type { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
-import type { LeadStatusListModel } from '../../../data/model/attribute/lead_status_list_model';
-import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_reason_list_model';
-import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
-import type { TaskStatusListModel } from '../../../data/model/attribute/task_status_list_model';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { staffName } from '../../../utils/name_finder';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useNameFinders } from '../../hooks/use_name_finders';
-import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { digitsOnly } from '../../widgets/base_field';
-import { primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
-import { attributeColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { customTextData, headingText } from '../../widgets/text';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { dataSaver } from '@/constants/app_instances';
+import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
+import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
+import { GetColorLoaded } from '@/cubit/attribute/get_color_state';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeaveReasonCubit } from '@/cubit/attribute/leave_reason_cubit';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { AttributeType } from '@/data/model/attribute/attribute_kind';
+import type { ColorsModel } from '@/data/model/attribute/colors_model';
+import type { CustomerTagModel } from '@/data/model/attribute/customer_tag_model';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { LeaveReasonListModel } from '@/data/model/attribute/leave_reason_list_model';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { staffName } from '@/utils/name_finder';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
+import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { digitsOnly } from '@/view/widgets/base_field';
+import { primaryColor, themeSecondaryColor, whiteColor } from '@/view/widgets/colors';
+import { attributeColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { customTextData, headingText } from '@/view/widgets/text';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { reportOutcome, sendWithOverlay, showAttributeError } from './attribute_feedback';
 import {
   attributeInputProblem,

@@ -1,9 +1,9 @@
 import { gitNetworkOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { customExpansionTile, customListTile } from '../../widgets/buttons';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { customExpansionTile, customListTile } from '@/view/widgets/buttons';
 import { showAttributeError } from './attribute_feedback';
 
 // The "Attribute" group of the owner's profile entries; each screen opens over the shell, whose back

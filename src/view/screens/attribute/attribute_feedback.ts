@@ -1,6 +1,6 @@
-import { type Outcome, userMessage } from '../../../cubit/outcome';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { type Outcome, userMessage } from '@/cubit/outcome';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // What the user is told when a request fails without a reply to show.
 export const attributeErrorText = userMessage;

@@ -1,4 +1,4 @@
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './attribute_screens.css';
 
 import {
@@ -20,26 +20,26 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
-import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { settled } from '../../../cubit/outcome';
-import { useCubit } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { divider } from '../../widgets/marks';
-import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
+import { GetColorLoaded } from '@/cubit/attribute/get_color_state';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { settled } from '@/cubit/outcome';
+import { useCubit } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { divider } from '@/view/widgets/marks';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { showAttributeError } from './attribute_feedback';
 
 // The frame the attribute list screens share: app bar with back and "+", search, pull-to-refresh, the

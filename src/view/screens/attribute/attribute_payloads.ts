@@ -1,4 +1,4 @@
-import { AttributeType } from '../../../data/model/attribute/attribute_kind';
+import { AttributeType } from '@/data/model/attribute/attribute_kind';
 // The maps travel as they are to the endpoint facade.
 type Params = Record<string, unknown>;
 

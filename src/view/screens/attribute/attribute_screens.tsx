@@ -7,30 +7,27 @@ import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import type { Outcome } from '@/cubit/outcome';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 
-import { session } from '../../../constants/session';
-import type { AttributeListCubit } from '../../../cubit/attribute/attribute_list_cubit';
-import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import {
-  LeadsourcelistLoaded,
-  LeadsourcelistLoadFailed,
-} from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '../../../cubit/attribute/service_status_state';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { AttributeType } from '../../../data/model/attribute/attribute_kind';
-import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
-import { customIconButton } from '../../widgets/buttons';
-import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
-import { attributeColor } from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { IonIconView } from '../../widgets/icon';
-import { divider } from '../../widgets/marks';
+import { session } from '@/constants/session';
+import type { AttributeListCubit } from '@/cubit/attribute/attribute_list_cubit';
+import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded, LeadsourcelistLoadFailed } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeaveReasonCubit } from '@/cubit/attribute/leave_reason_cubit';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '@/cubit/attribute/service_status_state';
+import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { AttributeType } from '@/data/model/attribute/attribute_kind';
+import { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import { customIconButton } from '@/view/widgets/buttons';
+import { primaryColor, redColor, whiteColor } from '@/view/widgets/colors';
+import { attributeColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { divider } from '@/view/widgets/marks';
 import {
   allocatedStaffBottomSheet,
   type AttributeSheetRecords,

@@ -1,6 +1,6 @@
 // One form for automation rules: its pickers, variable rows and trigger share one rule being edited.
-import '../../widgets/list_page.css';
-import '../templatee/template_screens.css';
+import '@/view/widgets/list_page.css';
+import '@/view/screens/templatee/template_screens.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -9,13 +9,13 @@ import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'rea
 import { automationCubits } from '@/cubit/automation/automation_cubits';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { AutomationCubit, AutomationLoaded } from '../../../cubit/automation/automation_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { AutomationCubit, AutomationLoaded } from '@/cubit/automation/automation_cubit';
 import {
   AutomationRuleModel,
   type CustomAddAutomationModel,
@@ -23,9 +23,9 @@ import {
   isIncomplete,
   requestRow,
   rowWithTemplate,
-} from '../../../cubit/automation/automation_rule_model';
-import type { CubitClass } from '../../../cubit/cubit_registry';
-import { Submission } from '../../../cubit/outcome';
+} from '@/cubit/automation/automation_rule_model';
+import type { CubitClass } from '@/cubit/cubit_registry';
+import { Submission } from '@/cubit/outcome';
 import {
   dynamicVarList,
   type EmailTemplateModel,
@@ -34,26 +34,26 @@ import {
   TemplatesLoaded,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
-} from '../../../cubit/template/message_template_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { UserDeviceCubit } from '../../../cubit/user_device/user_device_cubit';
-import { UserDeviceLoaded } from '../../../cubit/user_device/user_device_state';
-import type { MobileNoModel } from '../../../data/model/common/mobile_no_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { leadLabelDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
+} from '@/cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
+import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
+import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { leadLabelDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
 import {
   emailTemplateDropDown,
   mobileNoDisplay,
   mobileNoDropDown,
   smsTemplateDropDown,
   whatsappTemplateDropDown,
-} from '../../staff_drop_down/template_drop_downs';
-import { customAppBar2, CustomButton, customIconButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { toastOutcome, withOverlay } from '../templatee/template_list_frame';
+} from '@/view/staff_drop_down/template_drop_downs';
+import { customAppBar2, CustomButton, customIconButton } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 
 export const RULE_INCOMPLETE = 'Please enter data for all mandatory inputs marked in (*)';
 const listRoutes = ['EmailAutomationRules', 'SmsAutomationRules', 'WhatsappAutomationRules'] as const;

@@ -1,4 +1,4 @@
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
@@ -6,9 +6,9 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { automationCubits } from '@/cubit/automation/automation_cubits';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { AutomationCubit } from '../../../cubit/automation/automation_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { AutomationCubit } from '@/cubit/automation/automation_cubit';
 import {
   AutomationRuleModel,
   isWabaIncomplete,
@@ -16,31 +16,31 @@ import {
   ruleVariables,
   variableRowsOf,
   wabaRequest,
-} from '../../../cubit/automation/automation_rule_model';
-import { ImagePickCubit, ImagePickLoaded } from '../../../cubit/automation/image_pick_cubit';
-import { Submission } from '../../../cubit/outcome';
+} from '@/cubit/automation/automation_rule_model';
+import { ImagePickCubit, ImagePickLoaded } from '@/cubit/automation/image_pick_cubit';
+import { Submission } from '@/cubit/outcome';
 import {
   metaMessage,
   type MetaTemplateModel,
   metaVariablesOf,
   TemplateMetaCubit,
   TemplateMetaLoaded,
-} from '../../../cubit/template/meta_template_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { UserDeviceCubit } from '../../../cubit/user_device/user_device_cubit';
-import { UserDeviceLoaded } from '../../../cubit/user_device/user_device_state';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { argumentMap, boolArgument } from '../../myRoute/route_arguments';
+} from '@/cubit/template/meta_template_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
+import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { argumentMap, boolArgument } from '@/view/myRoute/route_arguments';
 import {
   metaTemplateDropDown,
   mobileNoDisplay,
   mobileNoDropDown,
-} from '../../staff_drop_down/template_drop_downs';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
-import { navigationPop } from '../../widgets/buttons';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { metaTemplateDialogBox } from '../templatee/meta_template_screen';
-import { toastOutcome, withOverlay } from '../templatee/template_list_frame';
+} from '@/view/staff_drop_down/template_drop_downs';
+import { customAppBar2, CustomButton } from '@/view/widgets/buttons';
+import { navigationPop } from '@/view/widgets/buttons';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { metaTemplateDialogBox } from '@/view/screens/templatee/meta_template_screen';
+import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 import {
   triggerPickers,
   triggerRow,

@@ -1,5 +1,5 @@
-import '../../widgets/list_page.css';
-import '../templatee/template_screens.css';
+import '@/view/widgets/list_page.css';
+import '@/view/screens/templatee/template_screens.css';
 
 import { IonContent, IonHeader, IonPage, IonToggle } from '@ionic/react';
 import { add, arrowBack, createOutline, refresh, trashOutline } from 'ionicons/icons';
@@ -8,51 +8,48 @@ import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'rea
 import { automationCubits } from '@/cubit/automation/automation_cubits';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
 import {
   AutomationCubit,
   AutomationInitial,
   AutomationLoaded,
   AutomationLoadFailed,
-} from '../../../cubit/automation/automation_cubit';
-import {
-  type AutomationRuleModel,
-  blankAutomationRule,
-} from '../../../cubit/automation/automation_rule_model';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { settled } from '../../../cubit/outcome';
+} from '@/cubit/automation/automation_cubit';
+import { type AutomationRuleModel, blankAutomationRule } from '@/cubit/automation/automation_rule_model';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { settled } from '@/cubit/outcome';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
-} from '../../../cubit/template/message_template_cubits';
-import { TemplateMetaCubit, TemplateMetaLoaded } from '../../../cubit/template/meta_template_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { pickerSources } from '../../staff_drop_down/picker_sources';
-import { wpKeyOf } from '../../staff_drop_down/template_drop_downs';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { labelMark } from '../../widgets/marks';
-import { customListShimmer } from '../../widgets/placeholders';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/template/message_template_cubits';
+import { TemplateMetaCubit, TemplateMetaLoaded } from '@/cubit/template/meta_template_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { pickerSources } from '@/view/staff_drop_down/picker_sources';
+import { wpKeyOf } from '@/view/staff_drop_down/template_drop_downs';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { labelMark } from '@/view/widgets/marks';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import {
   confirmDelete,
   detailLine,
   leaveToShell,
   toastOutcome,
   withOverlay,
-} from '../templatee/template_list_frame';
+} from '@/view/screens/templatee/template_list_frame';
 
 // The e-mail, SMS and WhatsApp rule lists: one card per rule with its trigger, label and template names, an
 // on/off switch, edit and delete. Names come from the lists their holders have loaded (empty until then).

@@ -18,10 +18,10 @@ import { dayText, dayTimeText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { telAddress } from '@/utils/url_launcher';
 
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { CustomForm, FormController, requiredField } from '../../widgets/base_field';
-import { customSmallBox } from '../../widgets/buttons';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { CustomForm, FormController, requiredField } from '@/view/widgets/base_field';
+import { customSmallBox } from '@/view/widgets/buttons';
 import {
   errorRed,
   materialGreen,
@@ -30,19 +30,19 @@ import {
   redColor,
   themeSecondaryColor,
   themeTextColor,
-} from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { meetingView } from '../../widgets/detail_rows';
-import { dialogBox } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { launchOrSay } from '../../widgets/launch_feedback';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { labelMark } from '../../widgets/marks';
-import { customDatePicker, customTimePicker } from '../../widgets/pickers';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
+} from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { launchOrSay } from '@/view/widgets/launch_feedback';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { labelMark } from '@/view/widgets/marks';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
 
 // Each type's colour, on the cards and the day sheet's boxes.
 export function typeColor(type: string): string {

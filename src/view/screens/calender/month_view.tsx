@@ -6,9 +6,9 @@ import { type PointerEvent, useRef } from 'react';
 
 import { countText, dayKey } from '@/cubit/calendar/calendar_entries';
 
-import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { selectMonth } from '../../widgets/pickers';
+import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { selectMonth } from '@/view/widgets/pickers';
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 // A horizontal swipe longer than this changes the month.

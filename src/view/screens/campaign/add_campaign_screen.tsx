@@ -1,5 +1,5 @@
 // One form for a campaign, added or edited: its steps share one draft and one submit, so they stay together.
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './campaign.css';
 
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
@@ -11,11 +11,11 @@ import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import {
   CampaignAudience,
   type CampaignDraft,
@@ -25,33 +25,33 @@ import {
   localInput,
   STEPS,
   templateVariables,
-} from '../../../cubit/campaign/campaign_draft';
-import { CampaignFormCubit } from '../../../cubit/campaign/campaign_form_cubit';
-import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
-import { FilePickerCubit } from '../../../cubit/file_picker/file_picker_cubit';
-import { FilePickerUploaded } from '../../../cubit/file_picker/file_picker_state';
+} from '@/cubit/campaign/campaign_draft';
+import { CampaignFormCubit } from '@/cubit/campaign/campaign_form_cubit';
+import { CampaignScreenCubit } from '@/cubit/campaign/campaign_screen_cubit';
+import { FilePickerCubit } from '@/cubit/file_picker/file_picker_cubit';
+import { FilePickerUploaded } from '@/cubit/file_picker/file_picker_state';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
-} from '../../../cubit/template/message_template_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+} from '@/cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   CAMPAIGN_TYPES,
   CampaignModel,
   campaignTypeName,
   REPEAT_TYPES,
-} from '../../../data/model/campaign/campaign_model';
-import { weekdayNames } from '../../../utils/month_names';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
-import { pathProvider } from '../../widgets/file_picker';
-import { useVariableChips, VariableChipRow, VariableInput } from '../../widgets/template_variables';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { withOverlay } from '../templatee/template_list_frame';
+} from '@/data/model/campaign/campaign_model';
+import { weekdayNames } from '@/utils/month_names';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { primaryColor, redColor, whiteColor } from '@/view/widgets/colors';
+import { pathProvider } from '@/view/widgets/file_picker';
+import { useVariableChips, VariableChipRow, VariableInput } from '@/view/widgets/template_variables';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { withOverlay } from '@/view/screens/templatee/template_list_frame';
 
 interface Option {
   id: number;

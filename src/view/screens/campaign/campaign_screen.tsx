@@ -1,4 +1,4 @@
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './campaign.css';
 
 import {
@@ -24,10 +24,10 @@ import { useEffect, useState } from 'react';
 
 import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { campaignReportDate, campaignWhen } from '../../../cubit/campaign/campaign_draft';
-import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { campaignReportDate, campaignWhen } from '@/cubit/campaign/campaign_draft';
+import { CampaignScreenCubit } from '@/cubit/campaign/campaign_screen_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   CAMPAIGN_TYPES,
   CampaignModel,
@@ -35,19 +35,19 @@ import {
   campaignTypeName,
   recursiveTypeName,
   REPEAT_TYPES,
-} from '../../../data/model/campaign/campaign_model';
-import { ChartData } from '../../../data/model/chart/chart_data';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { dangerDarkColor, primaryColor, redColor, successDarkColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { DoughnutChart } from '../chart/doughnut_chart';
-import { confirmDelete, leaveToShell } from '../templatee/template_list_frame';
+} from '@/data/model/campaign/campaign_model';
+import { ChartData } from '@/data/model/chart/chart_data';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { dangerDarkColor, primaryColor, redColor, successDarkColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { DoughnutChart } from '@/view/screens/chart/doughnut_chart';
+import { confirmDelete, leaveToShell } from '@/view/screens/templatee/template_list_frame';
 
 const TYPE_BOXES = [{ id: 0, name: 'All Type ' }, ...CAMPAIGN_TYPES];
 const CHIPS = [{ id: -1, name: 'All Type' }, ...REPEAT_TYPES];

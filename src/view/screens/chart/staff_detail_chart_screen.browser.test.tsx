@@ -2,17 +2,14 @@ import { format, startOfMonth, subMonths } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { resetSession, session } from '../../../constants/session';
-import { SourceChartCubit, StaffDetailsCubit } from '../../../cubit/chart/staff_details_cubit';
-import { CubitRegistry } from '../../../cubit/cubit_registry';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import {
-  LeadSourceChartDataModel,
-  LeadStatusChartDataModel,
-} from '../../../data/model/chart/lead_chart_data_model';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { FakeStaffRepository, MemoryPreferences } from '../../../testing/staff_fakes';
+import { resetSession, session } from '@/constants/session';
+import { SourceChartCubit, StaffDetailsCubit } from '@/cubit/chart/staff_details_cubit';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
 import { StaffDetailsChartScreen } from './staff_detail_chart_screen';
 
 const statusChart = (counts: number[]) =>

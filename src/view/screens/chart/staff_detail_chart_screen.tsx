@@ -8,32 +8,24 @@ import { useEffect, useRef, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { dayOf, dayText } from '@/utils/day_text';
 
-import { session } from '../../../constants/session';
-import { SourceChartCubit, StaffDetailsCubit } from '../../../cubit/chart/staff_details_cubit';
-import { SourceChartLoaded, StaffDetailsLoaded } from '../../../cubit/chart/staff_details_state';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import {
-  type ChartData,
-  chartTotal,
-  sourceChartData,
-  statusChartData,
-} from '../../../data/model/chart/chart_data';
-import { staffDisplayName, type StaffModel } from '../../../data/model/staff/staffmodel';
-import { ChartType } from '../../../utils/enum';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { IonIconView } from '../../widgets/icon';
-import { changedatepicker } from '../../widgets/pickers';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { useControllerText } from '../../widgets/use_controller_text';
+import { session } from '@/constants/session';
+import { SourceChartCubit, StaffDetailsCubit } from '@/cubit/chart/staff_details_cubit';
+import { SourceChartLoaded, StaffDetailsLoaded } from '@/cubit/chart/staff_details_state';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { type ChartData, chartTotal, sourceChartData, statusChartData } from '@/data/model/chart/chart_data';
+import { staffDisplayName, type StaffModel } from '@/data/model/staff/staffmodel';
+import { ChartType } from '@/utils/enum';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { changedatepicker } from '@/view/widgets/pickers';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useControllerText } from '@/view/widgets/use_controller_text';
 import { DoughnutChart } from './doughnut_chart';
 
 export interface StaffDetailsChartScreenProps {

@@ -5,11 +5,11 @@ import { commonCubits } from '@/cubit/common/common_cubits';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { api } from '../../../constants/api';
-import { dataSaver } from '../../../constants/app_instances';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { CustomerCubit, type SavedCustomer } from '../../../cubit/customer/customer_cubit';
+import { api } from '@/constants/api';
+import { dataSaver } from '@/constants/app_instances';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { CustomerCubit, type SavedCustomer } from '@/cubit/customer/customer_cubit';
 import {
   addCustomerMap,
   customerEditOf,
@@ -17,37 +17,37 @@ import {
   customerShownValues,
   customerSubmitProblem,
   gstApplies,
-} from '../../../cubit/customer/customer_form_payload';
-import { UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
-import { contactLeadMobile } from '../../../cubit/lead/lead_form_texts';
-import { type Outcome, Submission } from '../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+} from '@/cubit/customer/customer_form_payload';
+import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
+import { contactLeadMobile } from '@/cubit/lead/lead_form_texts';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   EmailMobileValidationCubit,
   EmailMobileValidationErr,
-} from '../../../cubit/validation/email_mobile_validation_cubit';
-import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import type { CustomerAttachment } from '../../../data/model/customer/customer_attachment';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { dialCodeOf } from '../../../utils/phone_number';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { useContactNumber } from '../../hooks/use_contact_number';
-import { useLeaveGuard } from '../../hooks/use_leave_guard';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { attachmentField } from '../../widgets/attachment_field';
-import { CustomForm, requiredField } from '../../widgets/base_field';
-import { dangerColor, primaryColor, redColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { dateField } from '../../widgets/date_field';
-import { uploadTaskAttachment } from '../../widgets/file_picker';
-import { customFilePreview, extensionOf } from '../../widgets/file_preview';
-import { FormFrame } from '../../widgets/form_frame';
-import { IonIconView } from '../../widgets/icon';
-import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { KeptWhileOfflinePage } from '../internet/internet_screen';
-import { PickedLeadFiles } from '../lead/components/lead_form_files';
+} from '@/cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '@/cubit/validation/validation_cubit';
+import type { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { dialCodeOf } from '@/utils/phone_number';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { attachmentField } from '@/view/widgets/attachment_field';
+import { CustomForm, requiredField } from '@/view/widgets/base_field';
+import { dangerColor, primaryColor, redColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { dateField } from '@/view/widgets/date_field';
+import { uploadTaskAttachment } from '@/view/widgets/file_picker';
+import { customFilePreview, extensionOf } from '@/view/widgets/file_preview';
+import { FormFrame } from '@/view/widgets/form_frame';
+import { IonIconView } from '@/view/widgets/icon';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
+import { PickedLeadFiles } from '@/view/screens/lead/components/lead_form_files';
 import { openCustomerForm, reloadCustomerForm } from './customer_form_state';
 
 const requiredCustomerName = requiredField('Customer Full Name');

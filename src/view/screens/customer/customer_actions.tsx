@@ -1,7 +1,7 @@
 import { helpCircle, informationCircle } from 'ionicons/icons';
 
-import type { Outcome } from '../../../cubit/outcome';
-import { confirmAction } from '../../hooks/confirm_delete';
+import type { Outcome } from '@/cubit/outcome';
+import { confirmAction } from '@/view/hooks/confirm_delete';
 import { activateQuestion, deactivateQuestion } from './customer_view';
 
 const changeFailed = 'The customer could not be changed. Please try again.';

@@ -16,27 +16,27 @@ import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerCounterCubit,
   CustomerCounterLoaded,
   CustomerHistoryCubitCubit,
   CustomerHistoryCubitLoaded,
-} from '../../../cubit/customer/customer_detail_cubits';
-import { InactiveCustomerCubit } from '../../../cubit/customer/customer_list_cubits';
-import { launchURL } from '../../../cubit/device/url_launcher';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { CustomerAttachment } from '../../../data/model/customer/customer_attachment';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { telAddress } from '../../../utils/url_launcher';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { customAppBar2, navigationPop } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { CustomerServicesTab } from '../services/components/customer_services_tab';
+} from '@/cubit/customer/customer_detail_cubits';
+import { InactiveCustomerCubit } from '@/cubit/customer/customer_list_cubits';
+import { launchURL } from '@/cubit/device/url_launcher';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { telAddress } from '@/utils/url_launcher';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { CustomerServicesTab } from '@/view/screens/services/components/customer_services_tab';
 import {
   CustomerAttachmentsTab,
   CustomerDetailsTab,

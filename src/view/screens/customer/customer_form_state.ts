@@ -1,12 +1,12 @@
-import { session } from '../../../constants/session';
-import { shownDate } from '../../../cubit/customer/customer_form_payload';
-import { storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
-import { keepTyped } from '../../../cubit/outcome';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { Held } from '../../../utils/held';
-import { companyCountryCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { FormController } from '../../widgets/base_field';
+import { session } from '@/constants/session';
+import { shownDate } from '@/cubit/customer/customer_form_payload';
+import { storedLeadMobile } from '@/cubit/lead/lead_form_texts';
+import { keepTyped } from '@/cubit/outcome';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { Held } from '@/utils/held';
+import { companyCountryCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { FormController } from '@/view/widgets/base_field';
 
 // What one opening of the customer form holds, and its reload after another device changed the customer.
 

@@ -1,18 +1,18 @@
-import '../invoice/components/invoice_card.css';
+import '@/view/screens/invoice/components/invoice_card.css';
 
 import { useEffect } from 'react';
 
-import { CustomerInvoiceCubit, CustomerQuotationCubit } from '../../../cubit/invoice/customer_invoice_cubit';
-import { InvoicePagesLoaded, InvoicePagesLoadFailed } from '../../../cubit/invoice/invoice_pages';
-import { useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { VirtualList } from '../../widgets/virtual_list';
-import { InvoiceCard } from '../invoice/components/invoice_card';
-import { cardMenuItems, invoiceCardMenuAction } from '../invoice/invoice_card_actions';
+import { CustomerInvoiceCubit, CustomerQuotationCubit } from '@/cubit/invoice/customer_invoice_cubit';
+import { InvoicePagesLoaded, InvoicePagesLoadFailed } from '@/cubit/invoice/invoice_pages';
+import { useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { InvoiceCard } from '@/view/screens/invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 
 // A customer's invoices or quotations, ten a page, with the invoice card's menu.
 export function CustomerDocumentsTab({

@@ -2,19 +2,16 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import type { CubitClass } from '../../../cubit/cubit_registry';
+import type { CubitClass } from '@/cubit/cubit_registry';
 import {
   DuplicateCustomerCubit,
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
   type PagedCustomerCubit,
-} from '../../../cubit/customer/customer_list_cubits';
-import {
-  customerPageReply as pageOf,
-  customerPagesRegistry as appWith,
-} from '../../../testing/customer_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
+} from '@/cubit/customer/customer_list_cubits';
+import { customerPageReply as pageOf, customerPagesRegistry as appWith } from '@/testing/customer_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { ActiveCustomers, DuplicateCustomers, FavoriteCustomerTab, InactiveCustomers } from './customer_tabs';
 
 afterEach(() => cleanOverlays());

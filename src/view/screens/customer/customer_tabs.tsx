@@ -4,17 +4,17 @@ import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerFilterDataCubit,
   CustomerFilterDataLoaded,
   CustomerSearchilterCubit,
   CustomerSelectCubit1,
   MultipleReminderCubit,
-} from '../../../cubit/customer/customer_holders';
+} from '@/cubit/customer/customer_holders';
 import {
   CustomerPageLoaded,
   CustomerPageLoadFailed,
@@ -22,21 +22,21 @@ import {
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
   type PagedCustomerCubit,
-} from '../../../cubit/customer/customer_list_cubits';
-import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
-import type { Outcome } from '../../../cubit/outcome';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { useLastShown } from '../../widgets/load_failed_view';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/customer/customer_list_cubits';
+import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import type { Outcome } from '@/cubit/outcome';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { emptyGreetingFields } from '@/data/model/greetings/greetings_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { argumentMap, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { useLastShown } from '@/view/widgets/load_failed_view';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import {
   customerReminderBottomSheet,
   customFavoriteUpdateBottomSheet,

@@ -1,6 +1,6 @@
-import type { CustomerFilterDataLoaded } from '../../../cubit/customer/customer_holders';
-import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import type { CustomerFilterDataLoaded } from '@/cubit/customer/customer_holders';
+import type { CustomerCounterModel } from '@/data/model/customer/customer_counter_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 // Which list a tab of the customers screen shows, from its row's name.
 export type CustomerTabKind = 'active' | 'inactive' | 'duplicate' | 'tag';

@@ -12,35 +12,35 @@ import { dayText } from '@/utils/day_text';
 import { dangerColor, whiteColor } from '@/view/widgets/colors';
 import { linkBlue } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   ActivePaginationCubit,
   CustomerFilterDataCubit,
   CustomerFilterDataLoaded,
   CustomerSearchilterCubit,
   CustomerSelectCubit1,
-} from '../../../cubit/customer/customer_holders';
-import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { useCubit, useCubitSelector, useCubitState } from '../../../cubit/use_cubit';
-import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
-import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
-import { createDeBouncer } from '../../../utils/debouncer';
-import { phoneDigitsOf } from '../../../utils/normalize_input';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { argumentMap, textArgument } from '../../myRoute/route_arguments';
-import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { IonIconView } from '../../widgets/icon';
-import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { InternetPage } from '../internet/internet_screen';
+} from '@/cubit/customer/customer_holders';
+import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { useCubit, useCubitSelector, useCubitState } from '@/cubit/use_cubit';
+import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
+import type { CustomerCounterModel } from '@/data/model/customer/customer_counter_model';
+import { createDeBouncer } from '@/utils/debouncer';
+import { phoneDigitsOf } from '@/utils/normalize_input';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
+import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { IonIconView } from '@/view/widgets/icon';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 import { importCustomersBottomSheet } from './all_customer_bottomsheet';
 import { dateRangeDialog, staffFilterSheet } from './components/customer_filters';
 import {

@@ -5,16 +5,16 @@ import { useState } from 'react';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { whiteColor } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { FavoriteCustomerCubit } from '../../../cubit/customer/customer_list_cubits';
-import { useCubit } from '../../../cubit/use_cubit';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { FavoriteCustomerCubit } from '@/cubit/customer/customer_list_cubits';
+import { useCubit } from '@/cubit/use_cubit';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // The fields a merge sets on the kept customer, in their order on both steps and in the request.
 export const mergeFields = [

@@ -1,13 +1,13 @@
-import type { DepartmentCubit } from '../../../cubit/department/department_cubit';
-import { type Outcome, Submission } from '../../../cubit/outcome';
-import type { DepartmentModel } from '../../../data/model/department/department_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { redColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { useControllerText } from '../../widgets/use_controller_text';
+import type { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { redColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useControllerText } from '@/view/widgets/use_controller_text';
 
 function SheetBody({
   controller,

@@ -17,24 +17,24 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { ListLoadView } from '@/view/widgets/load_failed_view';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { DepartmentCubit } from '../../../cubit/department/department_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import {
   DepartmentInitial,
   DepartmentLoaded,
   DepartmentLoadFailed,
-} from '../../../cubit/department/department_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { DepartmentModel } from '../../../data/model/department/department_model';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { backArrowButton, customAppBar2, customIconButton, SwipeActionsButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
+} from '@/cubit/department/department_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { backArrowButton, customAppBar2, customIconButton, SwipeActionsButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { primaryColor, successDarkColor, whiteColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
 import { departmentAddEditBottomSheet } from './department_bottomsheet';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

@@ -5,11 +5,11 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { CustomerLoaded, CustomerServiceCubit } from '../../../cubit/customer/customer_list_cubits';
-import { contactLeadMobile } from '../../../cubit/lead/lead_form_texts';
-import { Submission } from '../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
+import { contactLeadMobile } from '@/cubit/lead/lead_form_texts';
+import { Submission } from '@/cubit/outcome';
 import {
   AddGreetingsCubit,
   type GreetingCustomer,
@@ -17,29 +17,29 @@ import {
   greetingKinds,
   RadioSelection,
   shownGreetingDate,
-} from '../../../cubit/template/add_greetings_cubit';
-import { GreetingsCubit, TemplateGreetingsCubit } from '../../../cubit/template/greeting_cubits';
-import { type EmailTemplateModel, TemplatesLoaded } from '../../../cubit/template/message_template_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { GreetingsModel } from '../../../data/model/greetings/greetings_model';
-import { deviceTimeZone } from '../../../utils/date_time_formatter';
-import { companyCountryCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useContactNumber } from '../../hooks/use_contact_number';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { customerDropDown } from '../../staff_drop_down/record_drop_downs';
-import { customRadioListTile, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor, themeSecondaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { FormFrame } from '../../widgets/form_frame';
-import { IonIconView } from '../../widgets/icon';
-import { MobileNumberField } from '../../widgets/phone_fields';
-import { anyDayBounds, customDatePicker, customTimePicker, pastDayBounds } from '../../widgets/pickers';
-import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/template/add_greetings_cubit';
+import { GreetingsCubit, TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
+import { type EmailTemplateModel, TemplatesLoaded } from '@/cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { deviceTimeZone } from '@/utils/date_time_formatter';
+import { companyCountryCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { customerDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { customRadioListTile, customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { primaryColor, themeSecondaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { FormFrame } from '@/view/widgets/form_frame';
+import { IonIconView } from '@/view/widgets/icon';
+import { MobileNumberField } from '@/view/widgets/phone_fields';
+import { anyDayBounds, customDatePicker, customTimePicker, pastDayBounds } from '@/view/widgets/pickers';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 export const kindTitles: Record<GreetingKind, { switch: string; section: string; date: string }> = {
   birthday: { switch: 'Birthday :', section: 'Birthday', date: 'Birthday Date' },

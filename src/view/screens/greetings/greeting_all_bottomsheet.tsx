@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { GreetingFilterCubit } from '../../../cubit/template/greeting_filter_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { customTextButton } from '../../widgets/buttons';
-import { DateRangeField, type DayRange } from '../../widgets/date_range_dialog';
-import { cancelSubmitRow, customBottomSheet2 } from '../../widgets/sheets';
-import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
+import { GreetingFilterCubit } from '@/cubit/template/greeting_filter_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { customTextButton } from '@/view/widgets/buttons';
+import { DateRangeField, type DayRange } from '@/view/widgets/date_range_dialog';
+import { cancelSubmitRow, customBottomSheet2 } from '@/view/widgets/sheets';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 
 export interface GreetingTypeModel {
   id: number;

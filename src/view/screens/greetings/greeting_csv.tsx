@@ -4,23 +4,23 @@ import { useEffect, useRef, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '../../../cubit/common/csv_import_cubit';
-import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
-import { AddGreetingsCubit, greetingKinds, uploadChoices } from '../../../cubit/template/add_greetings_cubit';
-import { GreetingCsvImportCubit } from '../../../cubit/template/greeting_csv_import_cubit';
-import { GreetingsCubit } from '../../../cubit/template/greeting_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { GreetingsModel } from '../../../data/model/greetings/greetings_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
-import { customSwitchLisTile } from '../../widgets/choice_buttons';
-import { errorRed, whiteColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { DownloadFormatAction } from '../../widgets/download_format_action';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '@/cubit/common/csv_import_cubit';
+import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
+import { AddGreetingsCubit, greetingKinds, uploadChoices } from '@/cubit/template/add_greetings_cubit';
+import { GreetingCsvImportCubit } from '@/cubit/template/greeting_csv_import_cubit';
+import { GreetingsCubit } from '@/cubit/template/greeting_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { errorRed, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { DownloadFormatAction } from '@/view/widgets/download_format_action';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import {
   card,
   kindTitles,

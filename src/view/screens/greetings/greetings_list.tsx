@@ -5,31 +5,31 @@ import { useEffect, useMemo, useState } from 'react';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
 import {
   GreetingFilter,
   GreetingsCubit,
   GreetingsLoaded,
   GreetingsLoadFailed,
   TemplateGreetingsCubit,
-} from '../../../cubit/template/greeting_cubits';
-import { GreetingFilterCubit } from '../../../cubit/template/greeting_filter_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
-import { createDeBouncer } from '../../../utils/debouncer';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
-import { linkBlue, primaryColor, whiteColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { VirtualList } from '../../widgets/virtual_list';
-import { GreetingCard } from '../customer/sheets/customer_greeting_sheet';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/template/greeting_cubits';
+import { GreetingFilterCubit } from '@/cubit/template/greeting_filter_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { emptyGreetingFields } from '@/data/model/greetings/greetings_model';
+import { createDeBouncer } from '@/utils/debouncer';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { linkBlue, primaryColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { GreetingCard } from '@/view/screens/customer/sheets/customer_greeting_sheet';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customFilter } from './greeting_all_bottomsheet';
 
 function ListBody() {

@@ -1,4 +1,4 @@
-import '../leave/leave_screen.css';
+import '@/view/screens/leave/leave_screen.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format, parse } from 'date-fns';
@@ -7,27 +7,27 @@ import { useEffect, useState } from 'react';
 
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
+import { navigatorKey } from '@/constants/navigatorkey';
 import {
   HolidayCubit,
   HolidayListLoaded,
   HolidayLoadFailed,
   type HolidayModel,
-} from '../../../cubit/holiday/holiday_cubit';
-import { Submission } from '../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { openSheet } from '../../widgets/overlay_host';
-import { customListShimmer } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { leaveSearchField } from '../leave/leave_search';
+} from '@/cubit/holiday/holiday_cubit';
+import { Submission } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { openSheet } from '@/view/widgets/overlay_host';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { leaveSearchField } from '@/view/screens/leave/leave_search';
 
 // the date field's value ("yyyy-MM-dd") and the stored day ("dd-MM-yyyy"): the same calendar day
 const toField = (day: string) => {

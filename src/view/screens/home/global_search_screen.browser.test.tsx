@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { resetSession, session } from '../../../constants/session';
-import { NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
-import { setOnline } from '../../../testing/app_registry';
-import { globalSearchRegistry, type ModuleRights } from '../../../testing/global_search_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { fakeLauncher } from '../../../testing/lead_fakes';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { noAppMessage } from '../../widgets/launch_feedback';
+import { resetSession, session } from '@/constants/session';
+import { NOT_AUTHORIZED_PRIORITY } from '@/cubit/task/task_rights';
+import { setOnline } from '@/testing/app_registry';
+import { globalSearchRegistry, type ModuleRights } from '@/testing/global_search_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { fakeLauncher } from '@/testing/lead_fakes';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { noAppMessage } from '@/view/widgets/launch_feedback';
 import { GlobalSearchScreen } from './global_search_screen';
 
 beforeEach(() => setOnline(true));

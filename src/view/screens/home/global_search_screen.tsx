@@ -8,43 +8,40 @@ import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import {
-  TaskStatusListLoaded,
-  TaskStatusListLoadFailed,
-} from '../../../cubit/attribute/task_status_list_state';
-import { GlobalSearchCubit, TextFieldCubit } from '../../../cubit/global_search/global_search_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '@/cubit/attribute/task_status_list_state';
+import { GlobalSearchCubit, TextFieldCubit } from '@/cubit/global_search/global_search_cubit';
 import {
   type GlobalSearchCounts,
   GlobalSearchLoaded,
   GlobalSearchLoadFailed,
-} from '../../../cubit/global_search/global_search_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import type { HeldModuleFlag } from '../../../cubit/staff/rights_table';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { phoneDigitsOf } from '../../../utils/normalize_input';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay } from '../../loading_overlay';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+} from '@/cubit/global_search/global_search_state';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import type { HeldModuleFlag } from '@/cubit/staff/rights_table';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { TaskpriorityCubit, TaskPriorityLoaded } from '@/cubit/task/task_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { phoneDigitsOf } from '@/utils/normalize_input';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay } from '@/view/loading_overlay';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import {
   mutedGrey,
   primaryColor,
   themeSecondaryColor,
   themeTextColor,
   whiteColor,
-} from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { useControllerText } from '../../widgets/use_controller_text';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { useControllerText } from '@/view/widgets/use_controller_text';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { InvoiceView } from './search_invoice_view';
 import { LeadView, NoteView, ReminderMeetingView, TaskView } from './search_view';
 

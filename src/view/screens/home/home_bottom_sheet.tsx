@@ -7,14 +7,14 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import type { SOPData } from '@/data/model/home/sop_data';
 
-import { Submission } from '../../../cubit/outcome';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { customCheckBoxListTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { OutsideLinkHtml } from '../../widgets/safe_html';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
+import { Submission } from '@/cubit/outcome';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { customCheckBoxListTile } from '@/view/widgets/choice_buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { OutsideLinkHtml } from '@/view/widgets/safe_html';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
 import { homeToDoBottomSheet } from './home_todo_bottomsheet';
 
 // The friends' birthday greeting: every colleague whose birthday is today.

@@ -21,11 +21,11 @@ import type {
   TotalTaskModel,
 } from '@/data/model/home/home_counter_models';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { greyColor, primaryColor } from '../../widgets/colors';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
-import { TabBar } from '../../widgets/tab_bar';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { greyColor, primaryColor } from '@/view/widgets/colors';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { TabBar } from '@/view/widgets/tab_bar';
 import {
   arrangeListAllLead,
   arrangeListfTotalTask,

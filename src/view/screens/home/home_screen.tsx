@@ -38,16 +38,16 @@ import { TargetModuleStaffSideCubit } from '@/cubit/target/target_module_staff_s
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay } from '../../loading_overlay';
-import { withScreenCubits } from '../../myRoute/with_screen_cubits';
-import { primaryColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { customContainerShimmer } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay } from '@/view/loading_overlay';
+import { withScreenCubits } from '@/view/myRoute/with_screen_cubits';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { customContainerShimmer } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
 

@@ -1,17 +1,17 @@
-import '../targetmodule/target_screen.css';
+import '@/view/screens/targetmodule/target_screen.css';
 
 import { format } from 'date-fns';
 import { useEffect } from 'react';
 
-import { session } from '../../../constants/session';
+import { session } from '@/constants/session';
 import {
   TargetModuleStaffSideCubit,
   TargetModuleStaffSideLoaded,
-} from '../../../cubit/target/target_module_staff_side_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { targetAmountText } from '../../../data/model/target/target_model';
-import { TargetProgressBar } from '../../widgets/progress_bar';
-import { useTargetRecords } from '../targetmodule/target_sheets';
+} from '@/cubit/target/target_module_staff_side_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { targetAmountText } from '@/data/model/target/target_model';
+import { TargetProgressBar } from '@/view/widgets/progress_bar';
+import { useTargetRecords } from '@/view/screens/targetmodule/target_sheets';
 
 // A staff member's own targets of this month on the home tab; a tap opens the records behind one.
 export function HomeTargetCard() {

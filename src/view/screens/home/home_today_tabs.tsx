@@ -29,10 +29,10 @@ import type { TaskModel } from '@/data/model/task/task_model';
 import { dayTimeText } from '@/utils/day_text';
 import { shownPhoneNumber } from '@/utils/phone_display';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { callNumber } from '../../../cubit/device/url_launcher';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { companyWeekdayName, weeklyDayName } from '../../../utils/repeat_dates';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { callNumber } from '@/cubit/device/url_launcher';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { companyWeekdayName, weeklyDayName } from '@/utils/repeat_dates';
 import {
   greyColor,
   materialIndigo,
@@ -41,13 +41,13 @@ import {
   redColor,
   themeTextColor,
   unreadBadgeGreen,
-} from '../../widgets/colors';
-import { dialogBox } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
-import { TabBar } from '../../widgets/tab_bar';
-import { VirtualList } from '../../widgets/virtual_list';
+} from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { TabBar } from '@/view/widgets/tab_bar';
+import { VirtualList } from '@/view/widgets/virtual_list';
 import { reminderOrMeetingDetailSheet } from './navigation_screen_sheets';
 
 const pink = materialPink;

@@ -7,21 +7,21 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TodoModel } from '@/data/model/todo/todo_model';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { Submission } from '../../../cubit/outcome';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { circleAvatarWithImage } from '../../widgets/avatars';
-import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { Submission } from '@/cubit/outcome';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { checkLoginUserForToDayToDo } from '@/utils/todo_condition';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { circleAvatarWithImage } from '@/view/widgets/avatars';
+import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '@/view/widgets/colors';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 const priorityMarks: Record<number, { colour: string; label: string }> = {
   1: { colour: redColor, label: 'High priority' },

@@ -6,28 +6,28 @@ import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { shownPhoneNumber } from '@/utils/phone_display';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../cubit/device/url_launcher';
-import { LeadDetailsCubit } from '../../../cubit/lead/lead_details_cubits';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
+import { LeadDetailsCubit } from '@/cubit/lead/lead_details_cubits';
 import {
   MissedFollowUpLeadListLoaded,
   MissedFollowUpLeadListLoadFailed,
   MissedFollowupReminderCubit,
-} from '../../../cubit/notification/missed_followup_reminder_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { shownDateTime } from '../../../utils/date_time_formatter';
-import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useNameFinders } from '../../hooks/use_name_finders';
+} from '@/cubit/notification/missed_followup_reminder_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
 import {
   greyAt50,
   linkBlue,
@@ -36,15 +36,15 @@ import {
   themeSecondaryColor,
   whatsappGreen,
   whiteColor,
-} from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { labelMark } from '../../widgets/marks';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { VirtualList } from '../../widgets/virtual_list';
+} from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { labelMark } from '@/view/widgets/marks';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { VirtualList } from '@/view/widgets/virtual_list';
 
 const shown = (value: string) => value !== '' && value !== 'null';
 const colourOf = (code: string | null | undefined) => (code ? code : palette486A03);

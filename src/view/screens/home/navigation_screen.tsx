@@ -18,33 +18,33 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
-import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_cubit';
-import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
-import { installScreenCubits } from '../../../cubit/cubit_registry';
-import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
-import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
-import { NotificationCubit } from '../../../cubit/notification/notification_cubit';
-import { NotificationLoaded } from '../../../cubit/notification/notification_state';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { BottomNavigationCubit } from '@/cubit/bottom_navigation/bottom_navigation_cubit';
+import { ShellEventsCubit } from '@/cubit/bottom_navigation/shell_events_cubit';
+import { ShellPreferencesCubit } from '@/cubit/bottom_navigation/shell_preferences_cubit';
+import { installScreenCubits } from '@/cubit/cubit_registry';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded } from '@/cubit/new_chat/chat_staff_list_state';
+import { NotificationCubit } from '@/cubit/notification/notification_cubit';
+import { NotificationLoaded } from '@/cubit/notification/notification_state';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import {
   StaffsidepermissionLoaded,
   StaffsidepermissionLoadFailed,
-} from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
-import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
-import { useHistoryLayer } from '../../hooks/use_history_layer';
-import { firstScreenDrawn } from '../../myRoute/after_first_screen';
-import { withScreenCubits } from '../../myRoute/with_screen_cubits';
-import { IonIconView } from '../../widgets/icon';
-import { DrawerPlaceholder } from '../mydrawer/drawer_placeholder';
-import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
+} from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { WebSettingCubit, webSettingData } from '@/cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import { useHistoryLayer } from '@/view/hooks/use_history_layer';
+import { firstScreenDrawn } from '@/view/myRoute/after_first_screen';
+import { withScreenCubits } from '@/view/myRoute/with_screen_cubits';
+import { IonIconView } from '@/view/widgets/icon';
+import { DrawerPlaceholder } from '@/view/screens/mydrawer/drawer_placeholder';
+import { logOutBottomSheet } from '@/view/screens/mydrawer/log_out_bottom_sheet';
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {
@@ -57,7 +57,9 @@ import { buildScreen } from './navigation_screen_tabs';
 // The drawer's entries and their icons load once the rights are known, not with the start-up script; with
 // them the holders its header uses.
 const MyDrawer = lazy(() =>
-  import('../mydrawer/my_drawer').then((module) => ({ default: withScreenCubits(module, module.MyDrawer) })),
+  import('@/view/screens/mydrawer/my_drawer').then((module) => ({
+    default: withScreenCubits(module, module.MyDrawer),
+  })),
 );
 
 const tabs = [

@@ -1,10 +1,10 @@
 import { alertCircleOutline } from 'ionicons/icons';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { primaryColor } from '../../widgets/colors';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { primaryColor } from '@/view/widgets/colors';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
 import {
   quickAddAllowed,
   quickAddEntries,

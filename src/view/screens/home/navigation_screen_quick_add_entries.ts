@@ -9,8 +9,8 @@ import {
 
 import { leadListArguments } from '@/utils/lead_list_arguments';
 
-import type { RightKey } from '../../../cubit/staff/rights_table';
-import type { PermissionModel } from '../../../data/model/staff/permission_model';
+import type { RightKey } from '@/cubit/staff/rights_table';
+import type { PermissionModel } from '@/data/model/staff/permission_model';
 
 // The invoice form's empty start: an invoice (type 3) or a quotation (type 0, "is_only_quotation" 1).
 export function blankInvoiceArguments(invoiceType: number, onlyQuotation: number) {

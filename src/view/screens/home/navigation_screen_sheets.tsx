@@ -18,7 +18,7 @@ export async function meetingReminderFilterBottomSheet(
   registry: CubitRegistry,
   flag: number,
 ): Promise<unknown> {
-  const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
+  const sheets = await import('@/view/screens/reminder/reminder_meeting_all_bottomsheet');
   installScreenCubits(registry, sheets);
   return sheets.meetingReminderFilterBottomSheet(flag);
 }
@@ -28,7 +28,7 @@ export async function reminderOrMeetingDetailSheet(
   registry: CubitRegistry,
   record: ReminderModel,
 ): Promise<unknown> {
-  const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
+  const sheets = await import('@/view/screens/reminder/reminder_meeting_all_bottomsheet');
   installScreenCubits(registry, sheets);
   return record.meeting_type === 1
     ? sheets.meetingDetailBottomSheet(record)

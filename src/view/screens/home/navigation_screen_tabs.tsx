@@ -1,10 +1,13 @@
-import { session } from '../../../constants/session';
-import { lazyScreen } from '../../myRoute/lazy_screen';
-import { HomeScreen } from '../../myRoute/start_screens';
+import { session } from '@/constants/session';
+import { lazyScreen } from '@/view/myRoute/lazy_screen';
+import { HomeScreen } from '@/view/myRoute/start_screens';
 
-const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
-const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'), 'ProfileScreen');
-const CalendarPage = lazyScreen(() => import('../calender/calendar_page'), 'CalendarPage');
+const AllReminderScreen = lazyScreen(
+  () => import('@/view/screens/reminder/all_reminder_screen'),
+  'AllReminderScreen',
+);
+const ProfileScreen = lazyScreen(() => import('@/view/screens/profile/profile_screen'), 'ProfileScreen');
+const CalendarPage = lazyScreen(() => import('@/view/screens/calender/calendar_page'), 'CalendarPage');
 
 // The shell's Reminder tab: the reminder lists without their own title bar.
 function ReminderTab() {

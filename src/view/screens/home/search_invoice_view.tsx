@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
-import { GlobalSearchCubit } from '../../../cubit/global_search/global_search_cubit';
-import { userMessage } from '../../../cubit/outcome';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { WebSettingSucees } from '../../../cubit/register/register_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InvoiceCard, invoiceName } from '../invoice/components/invoice_card';
-import { cardMenuItems, invoiceCardMenuAction } from '../invoice/invoice_card_actions';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { GlobalSearchCubit } from '@/cubit/global_search/global_search_cubit';
+import { userMessage } from '@/cubit/outcome';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { WebSettingSucees } from '@/cubit/register/register_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InvoiceCard, invoiceName } from '@/view/screens/invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 import { askNextPage, ResultList } from './search_view';
 
 // A card tap says how it went in a toast; the overlay is hidden whatever happens, and only a rendered

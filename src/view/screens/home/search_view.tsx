@@ -3,31 +3,31 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { shownPhoneNumber } from '@/utils/phone_display';
 import { launchOrSay } from '@/view/widgets/launch_feedback';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { launchURL } from '../../../cubit/device/url_launcher';
-import { GlobalSearchCubit } from '../../../cubit/global_search/global_search_cubit';
-import { FollowupCubit, LeadDetailsCubit, LeadhistoryCubit } from '../../../cubit/lead/lead_details_cubits';
-import type { Outcome } from '../../../cubit/outcome';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { TaskCubit } from '../../../cubit/task/task_cubit';
-import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import type { NoteModel } from '../../../data/model/note/note_model';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
-import { utcToDate } from '../../../utils/date_time_formatter';
-import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { useNameFinders } from '../../hooks/use_name_finders';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { launchURL } from '@/cubit/device/url_launcher';
+import { GlobalSearchCubit } from '@/cubit/global_search/global_search_cubit';
+import { FollowupCubit, LeadDetailsCubit, LeadhistoryCubit } from '@/cubit/lead/lead_details_cubits';
+import type { Outcome } from '@/cubit/outcome';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '@/cubit/task/task_rights';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { NoteModel } from '@/data/model/note/note_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { type TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
+import { utcToDate } from '@/utils/date_time_formatter';
+import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
 import {
   materialBlue,
   materialGreen,
@@ -37,17 +37,17 @@ import {
   themeSecondaryColor,
   violetColor,
   whiteColor,
-} from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { labelMark } from '../../widgets/marks';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
-import { leadStatusBottomSheet } from '../lead/lead_action_sheets';
-import { meetingDetailBottomSheet } from '../reminder/reminder_meeting_all_bottomsheet';
-import { leadLabels } from '../Staff/detail_screen/work_tab_values';
-import { taskChangePriority } from '../task/sheets/status_priority_sheets';
+} from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { labelMark } from '@/view/widgets/marks';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { leadStatusBottomSheet } from '@/view/screens/lead/lead_action_sheets';
+import { meetingDetailBottomSheet } from '@/view/screens/reminder/reminder_meeting_all_bottomsheet';
+import { leadLabels } from '@/view/screens/Staff/detail_screen/work_tab_values';
+import { taskChangePriority } from '@/view/screens/task/sheets/status_priority_sheets';
 import { noteSource, scheduleDate, scheduleTime, taskDateRow } from './search_view_rules';
 
 const hexColor = (code: string | null | undefined, fallback: string) =>

@@ -1,8 +1,8 @@
-import type { NoteModel } from '../../../data/model/note/note_model';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import type { TaskModel } from '../../../data/model/task/task_model';
-import { shownDateTime } from '../../../utils/date_time_formatter';
-import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../utils/repeat_dates';
+import type { NoteModel } from '@/data/model/note/note_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { companyWeekdayName, recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
 
 // What the search result cards show of a record, apart from the drawing.
 

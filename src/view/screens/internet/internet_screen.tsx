@@ -3,7 +3,7 @@ import './internet_screen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { useIsOnline } from '../../../cubit/internet/network_status';
+import { useIsOnline } from '@/cubit/internet/network_status';
 
 // The offline view: screens show it in place of their content while the device has no usable connection.
 export function InternetScreen() {

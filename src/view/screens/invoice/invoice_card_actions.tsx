@@ -1,37 +1,37 @@
 import { useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
-import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
 import {
   type InvoiceCommands,
   InvoicelistCubit,
   paymentAmountProblem,
-} from '../../../cubit/invoice/invoicelist_cubit';
-import { Submission, userMessage } from '../../../cubit/outcome';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { WebSettingSucees } from '../../../cubit/register/register_state';
-import { invoiceDocumentRequest } from '../../../data/model/invoice/invoice_document_request';
+} from '@/cubit/invoice/invoicelist_cubit';
+import { Submission, userMessage } from '@/cubit/outcome';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { WebSettingSucees } from '@/cubit/register/register_state';
+import { invoiceDocumentRequest } from '@/data/model/invoice/invoice_document_request';
 import {
   type InvoiceCardPlace,
   invoiceMenuItems,
   InvoiceMenuValue,
   mayChangeInvoice,
-} from '../../../data/model/invoice/invoice_menu';
-import { storedMoneyLabel } from '../../../data/model/invoice/money';
-import { defaultPaymentMethod } from '../../../data/model/invoice/payment_list_model';
-import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { dateToUTC } from '../../../utils/date_time_formatter';
-import { confirmAction } from '../../hooks/confirm_delete';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { meetingView } from '../../widgets/detail_rows';
-import { customeAwesomeDialogForError } from '../../widgets/dialogs';
-import { closeAllOverlays } from '../../widgets/overlay_host';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/data/model/invoice/invoice_menu';
+import { storedMoneyLabel } from '@/data/model/invoice/money';
+import { defaultPaymentMethod } from '@/data/model/invoice/payment_list_model';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { dateToUTC } from '@/utils/date_time_formatter';
+import { confirmAction } from '@/view/hooks/confirm_delete';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { customeAwesomeDialogForError } from '@/view/widgets/dialogs';
+import { closeAllOverlays } from '@/view/widgets/overlay_host';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { invoiceName } from './components/invoice_card';
 import { paymentDialog } from './components/payment_dialog';
 import { invoiceSendToWhatsappSheet, sendInvoiceByMail } from './invoice_send_sheets';

@@ -1,5 +1,5 @@
-import type { InvoiceItemModel, LineTexts } from '../../../data/model/invoice/invoice_item_model';
-import { fieldAmountText, quantityText } from '../../../data/model/invoice/money';
+import type { InvoiceItemModel, LineTexts } from '@/data/model/invoice/invoice_item_model';
+import { fieldAmountText, quantityText } from '@/data/model/invoice/money';
 
 const shown = (units: number) => (units === 0 ? '' : fieldAmountText(units));
 

@@ -1,4 +1,4 @@
-import { type ArgumentMap, argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { type ArgumentMap, argumentMap, intArgument } from '@/view/myRoute/route_arguments';
 
 // Read with the invoice form, not the route table, so this stays out of the entry script.
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { answeringAppRegistry } from '../../../testing/app_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
+import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { invoiceSendToWhatsappSheet, sendInvoiceByMail } from './invoice_send_sheets';
 
 afterEach(() => cleanOverlays());

@@ -1,20 +1,20 @@
 import { addCircleOutline, closeCircle, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { InvoiceSendCubit } from '../../../cubit/invoice/invoice_send_cubit';
-import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { Held } from '../../../utils/held';
-import { confirmAction } from '../../hooks/confirm_delete';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { digitsOnly } from '../../widgets/base_field';
-import { dangerColor, primaryColor } from '../../widgets/colors';
-import { customeAwesomeDialogForError } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { customCountryPickerTextField } from '../../widgets/phone_fields';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { InvoiceSendCubit } from '@/cubit/invoice/invoice_send_cubit';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { Held } from '@/utils/held';
+import { confirmAction } from '@/view/hooks/confirm_delete';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { digitsOnly } from '@/view/widgets/base_field';
+import { dangerColor, primaryColor } from '@/view/widgets/colors';
+import { customeAwesomeDialogForError } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { customCountryPickerTextField } from '@/view/widgets/phone_fields';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { mobileParts } from './components/invoice_to';
 
 export interface InvoiceSendContext {

@@ -6,26 +6,26 @@ import { useState } from 'react';
 
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { mayChangeInvoice } from '../../../data/model/invoice/invoice_menu';
-import { moneyFromText, moneyText, storedMoneyLabel } from '../../../data/model/invoice/money';
-import type { PaymentListModel } from '../../../data/model/invoice/payment_list_model';
-import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import { dateToUTC, shownDayOf } from '../../../utils/date_time_formatter';
-import { dayOf } from '../../../utils/day_text';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { mayChangeInvoice } from '@/data/model/invoice/invoice_menu';
+import { moneyFromText, moneyText, storedMoneyLabel } from '@/data/model/invoice/money';
+import type { PaymentListModel } from '@/data/model/invoice/payment_list_model';
+import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { dateToUTC, shownDayOf } from '@/utils/date_time_formatter';
+import { dayOf } from '@/utils/day_text';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor, themeSecondaryColor, themeTextColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { paymentDialog } from './components/payment_dialog';
 
 // The payments of one invoice, each correctable by its creator or the owner.

@@ -6,39 +6,39 @@ import { useEffect, useState } from 'react';
 
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
 import {
   PaymentlistLoaded,
   PaymentmethodCubit,
   PaymentmethodLoadFailed,
   type PaymentModel,
-} from '../../../cubit/invoice/paymentmethod_cubit';
-import { Submission } from '../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmAction } from '../../hooks/confirm_delete';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+} from '@/cubit/invoice/paymentmethod_cubit';
+import { Submission } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { confirmAction } from '@/view/hooks/confirm_delete';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import {
   dangerColor,
   materialGreen,
   primaryColor,
   themeSecondaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // The store's payment methods, searched by their first letters; the owner adds, renames and deletes
 // them (the server allows no one else).

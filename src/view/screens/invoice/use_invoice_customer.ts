@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
-import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { DeBouncer } from '../../../utils/debouncer';
-import { phoneDigitsOf } from '../../../utils/normalize_input';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { DeBouncer } from '@/utils/debouncer';
+import { phoneDigitsOf } from '@/utils/normalize_input';
 import { type CustomerFields, customerOf } from './components/invoice_to';
 
 // The invoice form's customer: the one chosen or typed, and the picker's search. An invoice's picker asks

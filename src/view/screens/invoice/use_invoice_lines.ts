@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
+import type { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
 import {
   type InvoiceItemModel,
   type LineTexts,
   unreadableFields,
-} from '../../../data/model/invoice/invoice_item_model';
+} from '@/data/model/invoice/invoice_item_model';
 import {
   canAddPiece,
   cappedQuantity,
@@ -13,11 +13,11 @@ import {
   lineProblem,
   settledLine,
   withoutPiece,
-} from '../../../data/model/invoice/line_checks';
-import { quantityText } from '../../../data/model/invoice/money';
-import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { DeBouncer } from '../../../utils/debouncer';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/data/model/invoice/line_checks';
+import { quantityText } from '@/data/model/invoice/money';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { DeBouncer } from '@/utils/debouncer';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { storeRateOf } from './invoice_form_start';
 import { sameTexts, textsOfLine } from './invoice_lines';
 

@@ -1,31 +1,31 @@
-import { dataSaver } from '../../../constants/app_instances';
-import { session } from '../../../constants/session';
+import { dataSaver } from '@/constants/app_instances';
+import { session } from '@/constants/session';
 import {
   AddDynamicLeadFormLoaded,
   type AddLeadDynamicFormCubit,
-} from '../../../cubit/lead/add_lead_dynamic_form_cubit';
+} from '@/cubit/lead/add_lead_dynamic_form_cubit';
 import {
   editLeadMap,
   type LeadFormValues,
   type SignedInUser,
   storedLeadDay,
-} from '../../../cubit/lead/lead_form_payload';
-import { CustomFieldTexts, storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
-import { keepTyped } from '../../../cubit/outcome';
-import type { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
-import type { LeadStatusListModel } from '../../../data/model/attribute/lead_status_list_model';
-import type { AttachmentFilePickerModel } from '../../../data/model/file_picker/file_picker_model';
-import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { customLeadFieldsObject, type LeadAddItemModel } from '../../../data/model/lead/lead_form_models';
-import { staffDisplayName, type StaffModel } from '../../../data/model/staff/staffmodel';
-import { dayText } from '../../../utils/day_text';
-import { Held } from '../../../utils/held';
-import { leadListArguments } from '../../../utils/lead_list_arguments';
-import { companyCountryCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { FocusNode, FormController } from '../../widgets/base_field';
-import { violetColor } from '../../widgets/colors';
+} from '@/cubit/lead/lead_form_payload';
+import { CustomFieldTexts, storedLeadMobile } from '@/cubit/lead/lead_form_texts';
+import { keepTyped } from '@/cubit/outcome';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { AttachmentFilePickerModel } from '@/data/model/file_picker/file_picker_model';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { customLeadFieldsObject, type LeadAddItemModel } from '@/data/model/lead/lead_form_models';
+import { staffDisplayName, type StaffModel } from '@/data/model/staff/staffmodel';
+import { dayText } from '@/utils/day_text';
+import { Held } from '@/utils/held';
+import { leadListArguments } from '@/utils/lead_list_arguments';
+import { companyCountryCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { FocusNode, FormController } from '@/view/widgets/base_field';
+import { violetColor } from '@/view/widgets/colors';
 
 // What one opening of the lead form holds, and the save it makes of it: the values, and for an edit the
 // names of what changed.

@@ -4,64 +4,55 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import {
-  AddDynamicLeadFormLoaded,
-  AddLeadDynamicFormCubit,
-} from '../../../cubit/lead/add_lead_dynamic_form_cubit';
-import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
-import { editedLead, LeadCubit } from '../../../cubit/lead/lead_cubit';
-import { LeadDetailsCubit } from '../../../cubit/lead/lead_details_cubits';
-import {
-  CustomCheckBoxListTileCubit,
-  RadioForAddLeadCubit,
-} from '../../../cubit/lead/lead_form_choice_cubits';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { AddDynamicLeadFormLoaded, AddLeadDynamicFormCubit } from '@/cubit/lead/add_lead_dynamic_form_cubit';
+import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
+import { editedLead, LeadCubit } from '@/cubit/lead/lead_cubit';
+import { LeadDetailsCubit } from '@/cubit/lead/lead_details_cubits';
+import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from '@/cubit/lead/lead_form_choice_cubits';
 import {
   addLeadMap,
   chooseAssigneeMessage,
   chooseStatusMessage,
   leadSubmitProblem,
-} from '../../../cubit/lead/lead_form_payload';
-import { chosenOptionIds, contactLeadMobile, missingCustomField } from '../../../cubit/lead/lead_form_texts';
-import { type Outcome, Submission } from '../../../cubit/outcome';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+} from '@/cubit/lead/lead_form_payload';
+import { chosenOptionIds, contactLeadMobile, missingCustomField } from '@/cubit/lead/lead_form_texts';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   CustomerLinkLoaded,
   EmailMobileValidationCubit,
-} from '../../../cubit/validation/email_mobile_validation_cubit';
-import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { setAllLeadModel } from '../../../data/model/lead/current_lead';
-import { type LeadAddOptionItemModel } from '../../../data/model/lead/lead_form_models';
-import { staffDisplayName } from '../../../data/model/staff/staffmodel';
-import { useContactNumber } from '../../hooks/use_contact_number';
-import { useLeaveGuard } from '../../hooks/use_leave_guard';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { attachmentField } from '../../widgets/attachment_field';
-import { CustomForm, requiredField, type Validator } from '../../widgets/base_field';
-import { primaryColor, redColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { dateField } from '../../widgets/date_field';
-import { customAwesomeDialogForConfirmation2 } from '../../widgets/dialogs';
-import { uploadLeadAttachment } from '../../widgets/file_picker';
-import { FormFrame } from '../../widgets/form_frame';
-import { IonIconView } from '../../widgets/icon';
-import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { KeptWhileOfflinePage } from '../internet/internet_screen';
+} from '@/cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '@/cubit/validation/validation_cubit';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { setAllLeadModel } from '@/data/model/lead/current_lead';
+import { type LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
+import { staffDisplayName } from '@/data/model/staff/staffmodel';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { leadSourceDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { attachmentField } from '@/view/widgets/attachment_field';
+import { CustomForm, requiredField, type Validator } from '@/view/widgets/base_field';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { dateField } from '@/view/widgets/date_field';
+import { customAwesomeDialogForConfirmation2 } from '@/view/widgets/dialogs';
+import { uploadLeadAttachment } from '@/view/widgets/file_picker';
+import { FormFrame } from '@/view/widgets/form_frame';
+import { IonIconView } from '@/view/widgets/icon';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import {
   chooseInto,
   clearInto,

@@ -32,56 +32,53 @@ import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { materialBlue, whiteColor } from '@/view/widgets/colors';
 
-import { appConfig, baseUrlValue } from '../../../constants/app_config';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import {
-  LeadStatuslistLoaded,
-  LeadstatuslistLoadFailed,
-} from '../../../cubit/attribute/leadstatuslist_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
-import { LeadFilterCubit, LeadStatusFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
-import { LeadListActions } from '../../../cubit/lead/lead_list_actions';
+import { appConfig, baseUrlValue } from '@/constants/app_config';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '@/cubit/attribute/leadstatuslist_state';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { LeadCubit } from '@/cubit/lead/lead_cubit';
+import { LeadFilterCubit, LeadStatusFilterCubit } from '@/cubit/lead/lead_filter_cubit';
+import { LeadListActions } from '@/cubit/lead/lead_list_actions';
 import {
   FilterStatusCubit,
   LeadChangeFilterColorCubit,
   LeadFilterButtonCubit,
-} from '../../../cubit/lead/lead_signal_cubits';
-import { SortByDropdownCubit, SortOptionButtonCubit } from '../../../cubit/lead/lead_sort_cubit';
-import { LeadInitial, LeadLoaded, LeadLoadFailed } from '../../../cubit/lead/lead_state';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+} from '@/cubit/lead/lead_signal_cubits';
+import { SortByDropdownCubit, SortOptionButtonCubit } from '@/cubit/lead/lead_sort_cubit';
+import { LeadInitial, LeadLoaded, LeadLoadFailed } from '@/cubit/lead/lead_state';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../cubit/staff/getstaffbypermission_state';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { staffDisplayName } from '../../../data/model/staff/staffmodel';
-import { createDeBouncer } from '../../../utils/debouncer';
-import { normalizeInput } from '../../../utils/normalize_input';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { hideLoadingOverlay } from '../../loading_overlay';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView, ReloadFailedNote, useLastShown } from '../../widgets/load_failed_view';
-import { customListShimmer, OffScreenPausedSpinner } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { staffDisplayName } from '@/data/model/staff/staffmodel';
+import { createDeBouncer } from '@/utils/debouncer';
+import { normalizeInput } from '@/utils/normalize_input';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { hideLoadingOverlay } from '@/view/loading_overlay';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView, ReloadFailedNote, useLastShown } from '@/view/widgets/load_failed_view';
+import { customListShimmer, OffScreenPausedSpinner } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { copyToClipboard, showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet';
 import { LeadCard, type LeadCardLookups } from './components/lead_card';
 import { leadDeleteReasonBottomSheet, multiAssignLeadBottomSheet } from './lead_action_sheets';

@@ -5,41 +5,41 @@ import { useState, useSyncExternalStore } from 'react';
 
 import { dayOf, dayText } from '@/utils/day_text';
 
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
-import type { LeadFilterChoice, LeadListActions } from '../../../cubit/lead/lead_list_actions';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
+import type { LeadFilterChoice, LeadListActions } from '@/cubit/lead/lead_list_actions';
 import {
   SortByDropdownCubit,
   sortByList,
   SortOptionButtonCubit,
   sortOptionList,
-} from '../../../cubit/lead/lead_sort_cubit';
-import type { Outcome } from '../../../cubit/outcome';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { LeadLabelListModel } from '../../../data/model/attribute/lead_label_list_model';
-import type { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { dateTimeToUTC, utcToDateTime } from '../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+} from '@/cubit/lead/lead_sort_cubit';
+import type { Outcome } from '@/cubit/outcome';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { dateTimeToUTC, utcToDateTime } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import {
   multiSelectLeadLabelDropDown,
   multiSelectLeadSourceDropDown,
   multiSelectStaffDropDown,
-} from '../../staff_drop_down/all_multiple_select_drop_down';
-import { leadDateDropDown, type SearchByDateModel } from '../../staff_drop_down/fixed_drop_downs';
-import { primaryColor } from '../../widgets/colors';
-import { dialogBox } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { leadDateDropDown, type SearchByDateModel } from '@/view/staff_drop_down/fixed_drop_downs';
+import { primaryColor } from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { DateRangePickerController, type PickerDateRange, rangCalender } from '@/view/widgets/pickers';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // Runs a reload of the list with the loading overlay up. The overlay goes whatever happens; a failure is
 // said in a toast and leaves the sheet to the caller.

@@ -23,21 +23,21 @@ import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../cubit/device/url_launcher';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
   LeadAttachmentLoadFailed,
-} from '../../../cubit/lead/lead_attachment_cubits';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+} from '@/cubit/lead/lead_attachment_cubits';
+import { LeadCubit } from '@/cubit/lead/lead_cubit';
 import {
   FollowupCubit,
   FollowupLoaded,
@@ -50,22 +50,22 @@ import {
   LeadMeetingCubit,
   LeadQuotationCubit,
   LeadTaskCubit,
-} from '../../../cubit/lead/lead_details_cubits';
-import { LeadLoaded } from '../../../cubit/lead/lead_state';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useOnChangeOf } from '../../hooks/use_on_opening';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { counterView } from '../../widgets/marks';
-import { circularProgressIndicator } from '../../widgets/placeholders';
+} from '@/cubit/lead/lead_details_cubits';
+import { LeadLoaded } from '@/cubit/lead/lead_state';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { counterView } from '@/view/widgets/marks';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import {
   invoiceLeadBottomSheet,
   meetingLeadBottomSheet,

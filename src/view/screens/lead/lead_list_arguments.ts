@@ -1,6 +1,6 @@
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { companyTodayBounds } from '../../../utils/repeat_dates';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { companyTodayBounds } from '@/utils/repeat_dates';
+import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
 
 // The lead list's route arguments as the screen reads them, and the argument maps of the routes it opens.
 

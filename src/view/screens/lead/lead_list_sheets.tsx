@@ -2,42 +2,42 @@
 
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
-import { IntListCubit } from '../../../cubit/lead/int_list_cubit';
-import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
-import { labelIdsOf, toggledLabelIds } from '../../../cubit/lead/lead_label_ids';
-import { LeadLoaded } from '../../../cubit/lead/lead_state';
-import type { Outcome } from '../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { IntListCubit } from '@/cubit/lead/int_list_cubit';
+import { LeadCubit, noAssignee } from '@/cubit/lead/lead_cubit';
+import { labelIdsOf, toggledLabelIds } from '@/cubit/lead/lead_label_ids';
+import { LeadLoaded } from '@/cubit/lead/lead_state';
+import type { Outcome } from '@/cubit/outcome';
 import {
   GetstaffbypermissionCubit,
   staffOfKind,
   StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
+} from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
-import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
-import { mutedTextColor, primaryColor, tintOf, violetColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { customeAwesomeDialogForError } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { waitingForList } from '../../widgets/load_failed_view';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { customCheckBoxListTile, customRadioListTile } from '@/view/widgets/choice_buttons';
+import { mutedTextColor, primaryColor, tintOf, violetColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { customeAwesomeDialogForError } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { reminderArguments } from './lead_list_arguments';
 
 // Runs a command with the loading overlay up; the overlay goes however the request ends.

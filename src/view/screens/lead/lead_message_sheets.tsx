@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '../../../cubit/device/url_launcher';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '@/cubit/device/url_launcher';
+import { LeadCubit } from '@/cubit/lead/lead_cubit';
 import {
   type EmailTemplateModel,
   TemplateEmailCubit,
@@ -11,11 +11,11 @@ import {
   TemplateWhatsAppCubit,
   VariablesCubit,
   whatsAppMessage,
-} from '../../../cubit/template/message_template_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { htmlTextContent } from '../../../utils/html_text';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+} from '@/cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { htmlTextContent } from '@/utils/html_text';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import {
   lightBorderGrey,
   mutedTextColor,
@@ -23,15 +23,15 @@ import {
   paletteEEEEEE,
   primaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
+} from '@/view/widgets/colors';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import {
   TemplatesPending,
   useVariableChips,
   VariableChipRow,
   VariableInput,
-} from '../../widgets/template_variables';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/view/widgets/template_variables';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 const fieldStyle = { width: '100%', minHeight: 44, padding: '0 12px', boxSizing: 'border-box' as const };
 const barStyle = {

@@ -8,37 +8,37 @@ import { countText } from '@/utils/count_text';
 import { dayText } from '@/utils/day_text';
 import { errorRed, primaryColor } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
 import {
   CsvImportFinished,
   CsvImportParsed,
   CsvImportRunning,
   LeadCsvImportCubit,
-} from '../../../cubit/lead/lead_csv_import_cubit';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
-import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { dateToUTC } from '../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
-import { customSwitchLisTile } from '../../widgets/choice_buttons';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { DownloadFormatAction } from '../../widgets/download_format_action';
-import { IonIconView } from '../../widgets/icon';
-import { customDatePicker } from '../../widgets/pickers';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/lead/lead_csv_import_cubit';
+import { LeadCubit } from '@/cubit/lead/lead_cubit';
+import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { dateToUTC } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { leadSourceDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { DownloadFormatAction } from '@/view/widgets/download_format_action';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker } from '@/view/widgets/pickers';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 function ClearIcon({ label, onClear }: { label: string; onClear: () => void }) {
   return (

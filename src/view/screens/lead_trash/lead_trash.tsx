@@ -12,38 +12,34 @@ import { useEffect, useRef } from 'react';
 
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import {
-  LeadTrashCubit,
-  LeadTrashLoaded,
-  LeadTrashLoadFailed,
-} from '../../../cubit/lead_trash/lead_trash_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { LeadTrashCubit, LeadTrashLoaded, LeadTrashLoadFailed } from '@/cubit/lead_trash/lead_trash_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   type LeadTrashModel,
   purgeCountdownText,
   trashedAtText,
-} from '../../../data/model/lead_trash/lead_trash_model';
-import { shownDateTime } from '../../../utils/date_time_formatter';
-import { staffName } from '../../../utils/name_finder';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useNameFinders } from '../../hooks/use_name_finders';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2, navigationPop } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { errorRed, themeTextColor, whiteColor } from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
-import { InternetPage } from '../internet/internet_screen';
+} from '@/data/model/lead_trash/lead_trash_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { staffName } from '@/utils/name_finder';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { errorRed, themeTextColor, whiteColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 
 function TrashRow({
   lead,

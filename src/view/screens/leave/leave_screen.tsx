@@ -8,33 +8,23 @@ import { useEffect, useState } from 'react';
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { monthKey } from '@/utils/month_names';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { LeaveCubit } from '../../../cubit/leave/leave_cubit';
-import {
-  LeaveLoaded,
-  LeaveLoadFailed,
-  leaveStatusName,
-  matchesLeave,
-} from '../../../cubit/leave/leave_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_models';
-import {
-  DatePattern,
-  utcToDateTime,
-  utcToLocalDate,
-  utcToLocalTime,
-} from '../../../utils/date_time_formatter';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { dangerColor, primaryColor, successColor, warningColor, whiteColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { labelMark } from '../../widgets/marks';
-import { selectMonth } from '../../widgets/pickers';
-import { customListShimmer } from '../../widgets/placeholders';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { LeaveCubit } from '@/cubit/leave/leave_cubit';
+import { LeaveLoaded, LeaveLoadFailed, leaveStatusName, matchesLeave } from '@/cubit/leave/leave_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
+import { DatePattern, utcToDateTime, utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { dangerColor, primaryColor, successColor, warningColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { labelMark } from '@/view/widgets/marks';
+import { selectMonth } from '@/view/widgets/pickers';
+import { customListShimmer } from '@/view/widgets/placeholders';
 import { leaveSearchField } from './leave_search';
 import { addAndEditBottomSheet, leaveReasonBottomSheet } from './leave_sheets';
 

@@ -1,13 +1,13 @@
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
 
-import type { LeaveCubit } from '../../../cubit/leave/leave_cubit';
-import { Submission } from '../../../cubit/outcome';
-import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_models';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { openSheet } from '../../widgets/overlay_host';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import type { LeaveCubit } from '@/cubit/leave/leave_cubit';
+import { Submission } from '@/cubit/outcome';
+import type { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { openSheet } from '@/view/widgets/overlay_host';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 const INPUT = "yyyy-MM-dd'T'HH:mm";
 const toInput = (date: Date) => format(date, INPUT);

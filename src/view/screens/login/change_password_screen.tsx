@@ -5,26 +5,26 @@ import { useState } from 'react';
 
 import { whiteColor } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { failureOf } from '../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { failureOf } from '@/cubit/outcome';
 import {
   HideshowpassCubit,
   ShowhidepasswordCubit,
   ShowpasswordCubit,
-} from '../../../cubit/register/password_visibility_cubits';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { canPop } from '../../myRoute/app_navigator';
-import { customLeadingAppBar, elevatedButtonStyle } from '../../widgets/buttons';
-import { customTextFieldPassword } from '../../widgets/password_fields';
-import { headingText } from '../../widgets/text';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/register/password_visibility_cubits';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { canPop } from '@/view/myRoute/app_navigator';
+import { customLeadingAppBar, elevatedButtonStyle } from '@/view/widgets/buttons';
+import { customTextFieldPassword } from '@/view/widgets/password_fields';
+import { headingText } from '@/view/widgets/text';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { changePasswordProblem } from './password_checks';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

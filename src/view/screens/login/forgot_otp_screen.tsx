@@ -5,16 +5,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { vibrate } from '../../../cubit/device/clipboard';
-import { userMessage } from '../../../cubit/outcome';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { useCubit } from '../../../cubit/use_cubit';
-import { buildLogo } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { vibrate } from '@/cubit/device/clipboard';
+import { userMessage } from '@/cubit/outcome';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit } from '@/cubit/use_cubit';
+import { buildLogo } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 export const codeLength = 6;
 export const welcomeGreeting = 'Welcome to Corvana Lead Management!';

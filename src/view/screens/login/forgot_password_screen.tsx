@@ -4,19 +4,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { useCubit } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { buildLogo, CustomButton, customTextButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { IonIconView } from '../../widgets/icon';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { buildLogo, CustomButton, customTextButton } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { isMobileNumber, resetEmailProblem } from './password_checks';
 
 // Asks the server to send instructions for a new password to the given address.

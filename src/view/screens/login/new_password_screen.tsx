@@ -3,15 +3,15 @@ import './sign_in_screens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { HideshowpassCubit, ShowpasswordCubit } from '../../../cubit/register/password_visibility_cubits';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { buildLogo, CustomButton } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { buildPasswordRow } from '../../widgets/password_fields';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { HideshowpassCubit, ShowpasswordCubit } from '@/cubit/register/password_visibility_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { buildLogo, CustomButton } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { buildPasswordRow } from '@/view/widgets/password_fields';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { drawClipPath } from './draw_clip';
 
 // The coloured lower part of the page, its outline recomputed whenever its size changes.

@@ -7,33 +7,33 @@ import { useEffect, useState } from 'react';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
 
-import { appConfig } from '../../../constants/app_config';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { launchQuietly, launchURL } from '../../../cubit/device/url_launcher';
-import { Hideshowpass2Cubit, HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { appConfig } from '@/constants/app_config';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { launchQuietly, launchURL } from '@/cubit/device/url_launcher';
+import { Hideshowpass2Cubit, HideshowpassCubit } from '@/cubit/register/password_visibility_cubits';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   EmailMobileValidationCubit,
   EmailMobileValidationErr,
-} from '../../../cubit/validation/email_mobile_validation_cubit';
-import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { contactMobile } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { useContactNumber } from '../../hooks/use_contact_number';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
-import { buildLogo, CustomButton, customCheckBox, customTextButton } from '../../widgets/buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
-import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
-import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '@/cubit/validation/validation_cubit';
+import { contactMobile } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { CustomForm, digitsOnly, FormController } from '@/view/widgets/base_field';
+import { buildLogo, CustomButton, customCheckBox, customTextButton } from '@/view/widgets/buttons';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { headingWithTextFieldForPassword, passwordEye } from '@/view/widgets/password_fields';
+import { customCountryPickerTextField, type PhoneNumber } from '@/view/widgets/phone_fields';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { registrationProblem, registrationRequest, requiredText } from './register_form';
 import {
   deviceTimeZones,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { session } from '../../../constants/session';
+import { session } from '@/constants/session';
 import { drawerEntries, type DrawerEntry, type DrawerRights } from './drawer_entries';
 
 const none: DrawerRights = {

@@ -1,10 +1,10 @@
-import { navigatorKey } from '../../../constants/navigatorkey';
-import type { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { dangerDarkColor, greyColor } from '../../widgets/colors';
-import { closeAllOverlays } from '../../widgets/overlay_host';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { navigatorKey } from '@/constants/navigatorkey';
+import type { RegisterCubit } from '@/cubit/register/register_cubit';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { dangerDarkColor, greyColor } from '@/view/widgets/colors';
+import { closeAllOverlays } from '@/view/widgets/overlay_host';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { IonIconView } from '../../widgets/icon';
+import { IonIconView } from '@/view/widgets/icon';
 
 // The chat screens' top bar: a back arrow, the title and the screen's actions.
 export function ChatBar({

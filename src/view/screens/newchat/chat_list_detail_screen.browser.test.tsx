@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { ChatLink } from '../../../cubit/new_chat/new_chat_list_cubit';
-import { StaffModel } from '../../../data/model/staff/staffmodel';
-import { answeringAppRegistry, setOnline } from '../../../testing/app_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import * as formatter from '../../../utils/date_time_formatter';
+import type { ChatLink } from '@/cubit/new_chat/new_chat_list_cubit';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { answeringAppRegistry, setOnline } from '@/testing/app_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import * as formatter from '@/utils/date_time_formatter';
 import { ChatListDetailScreen } from './chat_list_detail_screen';
 
 // The app's chat socket, driven by the test: what the server would send is heard here.
@@ -26,11 +26,11 @@ const socket = vi.hoisted(() => {
     },
   };
 });
-vi.mock('../../../constants/chat_instance', () => ({ chatConnection: () => socket.link }));
+vi.mock('@/constants/chat_instance', () => ({ chatConnection: () => socket.link }));
 
 // Each message row reads its date once per build: the count of builds by the message's time.
 const built = new Map<string, number>();
-vi.mock('../../../utils/date_time_formatter', async (original) => {
+vi.mock('@/utils/date_time_formatter', async (original) => {
   const real = await original<typeof formatter>();
   return {
     ...real,

@@ -13,31 +13,31 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { dataSaver } from '../../../constants/app_instances';
-import { chatFileExtensions } from '../../../constants/extensions';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { ChatAudioPlayCubit } from '../../../cubit/new_chat/chat_audio_play_cubit';
-import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
-import { ChatListLoaded, type ChatSelf, NewChatListCubit } from '../../../cubit/new_chat/new_chat_list_cubit';
+import { dataSaver } from '@/constants/app_instances';
+import { chatFileExtensions } from '@/constants/extensions';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { ChatAudioPlayCubit } from '@/cubit/new_chat/chat_audio_play_cubit';
+import { ChatGroupCubit } from '@/cubit/new_chat/chat_group_cubit';
+import { ChatListLoaded, type ChatSelf, NewChatListCubit } from '@/cubit/new_chat/new_chat_list_cubit';
 import {
   RecorderIdle,
   RecorderRecording,
   SimpleAudioRecorderCubit,
-} from '../../../cubit/new_chat/simple_audio_recorder_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { NewMessage } from '../../../data/model/chat/new_message';
-import { StaffModel } from '../../../data/model/staff/staffmodel';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnChangeOf } from '../../hooks/use_on_opening';
-import { routeStack } from '../../myRoute/app_navigator';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { circleAvatarWithImage } from '../../widgets/avatars';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
+} from '@/cubit/new_chat/simple_audio_recorder_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { NewMessage } from '@/data/model/chat/new_message';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import { routeStack } from '@/view/myRoute/app_navigator';
+import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { circleAvatarWithImage } from '@/view/widgets/avatars';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions } from './components/chat_list_item';
 import {

@@ -4,33 +4,33 @@ import { IonChip, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { cameraOutline, checkmark, closeCircle, personAddOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
-import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
-import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
-import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
-import { GroupDetailDataCubit, GroupDetailDataLoaded } from '../../../cubit/new_chat/group_detail_data_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { ChatGroupCubit } from '@/cubit/new_chat/chat_group_cubit';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded } from '@/cubit/new_chat/chat_staff_list_state';
+import { GroupDetailDataCubit, GroupDetailDataLoaded } from '@/cubit/new_chat/group_detail_data_cubit';
 import {
   addMembersFrame,
   framePictureOf,
   groupPictureFrame,
   removeMemberFrame,
   renameGroupFrame,
-} from '../../../cubit/new_chat/group_frames';
-import type { Outcome } from '../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { Groupmember } from '../../../data/model/chat/group_detail_data';
-import { StaffModel } from '../../../data/model/staff/staffmodel';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useObjectUrl } from '../../hooks/use_object_url';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { circleAvatarWithImage } from '../../widgets/avatars';
-import { CustomButton } from '../../widgets/buttons';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+} from '@/cubit/new_chat/group_frames';
+import type { Outcome } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { Groupmember } from '@/data/model/chat/group_detail_data';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useObjectUrl } from '@/view/hooks/use_object_url';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { circleAvatarWithImage } from '@/view/widgets/avatars';
+import { CustomButton } from '@/view/widgets/buttons';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions, pickGroupPicture } from './components/chat_list_item';
 

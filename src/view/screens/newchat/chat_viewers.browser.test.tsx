@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { api } from '../../../constants/api';
-import { appConfig } from '../../../constants/app_config';
-import { goOnline } from '../../../testing/device_fakes';
-import { renderInApp } from '../../../testing/ionic_browser';
+import { api } from '@/constants/api';
+import { appConfig } from '@/constants/app_config';
+import { goOnline } from '@/testing/device_fakes';
+import { renderInApp } from '@/testing/ionic_browser';
 import { ChatImageView, NewPDFViewScreen, NewPhotoViewScreen } from './chat_viewers';
 
 beforeAll(() => {

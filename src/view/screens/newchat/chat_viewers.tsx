@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap, textArgument } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { PhotoViewScreen } from '../profile/photo_view_screen';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { PhotoViewScreen } from '@/view/screens/profile/photo_view_screen';
 
 const back = () => navigatorKey.pop();
 

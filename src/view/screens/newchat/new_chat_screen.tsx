@@ -20,29 +20,29 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
-import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { ChatGroupCubit } from '@/cubit/new_chat/chat_group_cubit';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
 import {
   type ChatListFilter,
   ChatStaffListLoaded,
   ChatStaffListLoadFailed,
-} from '../../../cubit/new_chat/chat_staff_list_state';
-import { GroupDetailDataCubit } from '../../../cubit/new_chat/group_detail_data_cubit';
-import { deleteGroupFrame } from '../../../cubit/new_chat/group_frames';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { StaffModel } from '../../../data/model/staff/staffmodel';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
+} from '@/cubit/new_chat/chat_staff_list_state';
+import { GroupDetailDataCubit } from '@/cubit/new_chat/group_detail_data_cubit';
+import { deleteGroupFrame } from '@/cubit/new_chat/group_frames';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
 import { ChatBar } from './chat_bar';
 import { ChatListItem } from './components/chat_list_item';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { setOnline } from '../../../testing/app_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { notificationRegistry } from '../../../testing/notification_registry';
-import { renderWithHolders } from '../../../testing/picker_holders';
+import { setOnline } from '@/testing/app_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { notificationRegistry } from '@/testing/notification_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { NotificationScreen } from './notification_screen';
 
 beforeEach(() => setOnline(true));

@@ -1,14 +1,14 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type PointerEvent, useRef, useState } from 'react';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap, textArgument } from '../../myRoute/route_arguments';
-import { avatarFallback } from '../../widgets/avatars';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { InternetScreen } from '../internet/internet_screen';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
+import { avatarFallback } from '@/view/widgets/avatars';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // "Photo View" for a picture without names.
 export function photoViewTitle(firstName: string, lastName: string): string {

@@ -1,5 +1,5 @@
-import { api } from '../../../constants/api';
-import type { ProfileModel } from '../../../data/model/profile/profile_model';
+import { api } from '@/constants/api';
+import type { ProfileModel } from '@/data/model/profile/profile_model';
 
 // "User" when both names are empty; otherwise both in capitals, one blank between.
 export function profileName(profile: ProfileModel | null): string {

@@ -6,10 +6,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
-import { useIsOnline } from '../../../cubit/internet/network_status';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
+import { useIsOnline } from '@/cubit/internet/network_status';
 import {
   type Exit,
   exitOf,
@@ -18,37 +18,37 @@ import {
   type ReminderFormArgs,
   RepeatKind,
   repeatNames,
-} from '../../../cubit/reminder/reminder_form';
-import { ReminderFormCubit } from '../../../cubit/reminder/reminder_form_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { setAllLeadModel } from '../../../data/model/lead/current_lead';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { DatePattern, deviceTimeZone, parseDateText } from '../../../utils/date_time_formatter';
-import { weekdayNames } from '../../../utils/month_names';
-import { countryForDialCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
-import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
-import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { CustomForm, FormController } from '../../widgets/base_field';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { dividerGrey, errorRed, lightBorderGrey, paletteE53935, primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { IonIconView } from '../../widgets/icon';
-import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
-import { customDatePicker, customTimePicker } from '../../widgets/pickers';
-import { SubmitFooter } from '../../widgets/submit_footer';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/reminder/reminder_form';
+import { ReminderFormCubit } from '@/cubit/reminder/reminder_form_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { setAllLeadModel } from '@/data/model/lead/current_lead';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { DatePattern, deviceTimeZone, parseDateText } from '@/utils/date_time_formatter';
+import { weekdayNames } from '@/utils/month_names';
+import { countryForDialCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { hideLoadingOverlay, withLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap, boolArgument, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { weekDayDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { CustomForm, FormController } from '@/view/widgets/base_field';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { customRadioButton, customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { dividerGrey, errorRed, lightBorderGrey, paletteE53935, primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { customCountryPickerTextField, type PhoneNumber } from '@/view/widgets/phone_fields';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { SubmitFooter } from '@/view/widgets/submit_footer';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 function formArgs(args: unknown): { form: ReminderFormArgs; lead: AllLeadModel | null } {
   const map = argumentMap(args);

@@ -6,22 +6,19 @@ import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { chipColors } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '../../../cubit/reminder/meeting_reminder_cubit';
-import {
-  applyFilter,
-  ReminderMeetingFilterCubit,
-} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
-import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToAdded, useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '@/cubit/reminder/meeting_reminder_cubit';
+import { applyFilter, ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
+import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToAdded, useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import {
   materialBlue,
   materialDeepOrange,
@@ -29,12 +26,12 @@ import {
   paletteE53935,
   primaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { ListLoadView } from '../../widgets/load_failed_view';
-import { searchBar } from '../../widgets/search_bar';
-import { VirtualList } from '../../widgets/virtual_list';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { ListLoadView } from '@/view/widgets/load_failed_view';
+import { searchBar } from '@/view/widgets/search_bar';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import {
   FilterControl,
   iconAction,

@@ -13,35 +13,28 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import type { Outcome } from '../../../cubit/outcome';
-import {
-  ListLoadFailed,
-  ReminderCubit,
-  ReminderLoaded,
-} from '../../../cubit/reminder/meeting_reminder_cubit';
-import {
-  applyFilter,
-  ReminderMeetingFilterCubit,
-} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
-import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import type { Outcome } from '@/cubit/outcome';
+import { ListLoadFailed, ReminderCubit, ReminderLoaded } from '@/cubit/reminder/meeting_reminder_cubit';
+import { applyFilter, ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
+import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToAdded, useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
-import { AutomationMarks } from '../../widgets/automation_marks';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToAdded, useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { argumentMap, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { AutomationMarks } from '@/view/widgets/automation_marks';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import {
   lightBorderGrey,
   linkDarkBlue,
@@ -55,16 +48,16 @@ import {
   paletteFFC107,
   primaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { dialogBox } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { ListLoadView } from '../../widgets/load_failed_view';
-import { searchBar } from '../../widgets/search_bar';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { VirtualList } from '../../widgets/virtual_list';
-import { reminderArguments } from '../home/navigation_screen_quick_add_entries';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { ListLoadView } from '@/view/widgets/load_failed_view';
+import { searchBar } from '@/view/widgets/search_bar';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { VirtualList } from '@/view/widgets/virtual_list';
+import { reminderArguments } from '@/view/screens/home/navigation_screen_quick_add_entries';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
 import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
 

@@ -2,19 +2,19 @@ import { calendarOutline } from 'ionicons/icons';
 
 import { dayTimeText } from '@/utils/day_text';
 
-import { type Outcome, Submission } from '../../../cubit/outcome';
-import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { dateTimeToUTC } from '../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { withLoadingOverlay } from '../../loading_overlay';
-import { customRadioListTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { IonIconView } from '../../widgets/icon';
-import { customDatePicker, customTimePicker } from '../../widgets/pickers';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import type { MeetingCubit } from '@/cubit/reminder/meeting_reminder_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { customRadioListTile } from '@/view/widgets/choice_buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 export const meetingStatuses: readonly [number, string][] = [
   [1, 'Pending'],

@@ -3,25 +3,25 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 
-import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
+import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
 import {
   ReminderMeetingFilterCubit,
   type ReminderMeetingFilterLoaded,
-} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { recordTimeText, weeklyDayName } from '../../../utils/repeat_dates';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { meetingStatusDropDown, meetingTypeDropDown } from '../../staff_drop_down/fixed_drop_downs';
-import { customTextButton } from '../../widgets/buttons';
-import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
-import { DateRangeField, type DayRange } from '../../widgets/date_range_dialog';
-import { EmptyState } from '../../widgets/empty_state';
-import { cancelSubmitRow, customBottomSheet2 } from '../../widgets/sheets';
+} from '@/cubit/reminder/reminder_meeting_filter_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { meetingStatusDropDown, meetingTypeDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
+import { customTextButton } from '@/view/widgets/buttons';
+import { greyColor, paletteF2F2F7, primaryColor } from '@/view/widgets/colors';
+import { DateRangeField, type DayRange } from '@/view/widgets/date_range_dialog';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { cancelSubmitRow, customBottomSheet2 } from '@/view/widgets/sheets';
 
 export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
 export const meetingStatusName = (status: number) =>

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { resetSession, session } from '../../../constants/session';
-import { renderInApp } from '../../../testing/ionic_browser';
-import { recordingNavigator } from '../../../testing/screen_tests';
+import { resetSession, session } from '@/constants/session';
+import { renderInApp } from '@/testing/ionic_browser';
+import { recordingNavigator } from '@/testing/screen_tests';
 import { ReportsScreen } from './reports_screen';
 
 afterEach(() => resetSession());

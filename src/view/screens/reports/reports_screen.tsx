@@ -3,11 +3,11 @@ import './reports.css';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { Fragment } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { backArrowButton, customAppBar2, customExpansionTile, customListTile } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { backArrowButton, customAppBar2, customExpansionTile, customListTile } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
 import {
   invoiceReportList,
   leadReportList,

@@ -5,21 +5,21 @@ import { useEffect } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { ServiceCubit } from '../../../cubit/service/service_cubit';
-import { ServiceLoaded } from '../../../cubit/service/service_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { ServiceModel } from '../../../data/model/service/service_model';
-import { shownDateTime } from '../../../utils/date_time_formatter';
-import { shownPhoneNumber } from '../../../utils/phone_display';
-import { uploadedName } from '../../../utils/stored_name';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { CardIcon } from '../../widgets/card_icon';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { ServiceLoaded } from '@/cubit/service/service_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { ServiceModel } from '@/data/model/service/service_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
+import { uploadedName } from '@/utils/stored_name';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { CardIcon } from '@/view/widgets/card_icon';
 import {
   chipColors,
   dangerColor,
@@ -29,15 +29,15 @@ import {
   primaryColor,
   successColor,
   violetAccent,
-} from '../../widgets/colors';
-import { customDetailView, meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { AttachmentDownloadButton, attachmentRow } from '../../widgets/file_preview';
-import { IonIconView } from '../../widgets/icon';
-import { counterView } from '../../widgets/marks';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { scrollArea } from '../../widgets/sheet_parts';
-import { customBottomSheet2 } from '../../widgets/sheets';
+} from '@/view/widgets/colors';
+import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { AttachmentDownloadButton, attachmentRow } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { counterView } from '@/view/widgets/marks';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { scrollArea } from '@/view/widgets/sheet_parts';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { mayDeleteVisit, offersDocuments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceQuotationBottomSheet } from './sheets/document_sheet';

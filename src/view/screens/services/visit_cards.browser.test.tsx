@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceModel } from '../../../data/model/service/service_model';
-import { answeringAppRegistry, setOnline } from '../../../testing/app_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../testing/picker_holders';
+import { ServiceModel } from '@/data/model/service/service_model';
+import { answeringAppRegistry, setOnline } from '@/testing/app_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
 import { useVisitActions, useVisitSelection, VisitCards } from './visit_hooks';
 
 // The real card, with a count of how often each visit's card is built.

@@ -1,25 +1,22 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { CustomerLoaded, CustomerServiceCubit } from '../../../cubit/customer/customer_list_cubits';
-import { launchURL } from '../../../cubit/device/url_launcher';
-import { ServiceCubit } from '../../../cubit/service/service_cubit';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { ServiceModel } from '../../../data/model/service/service_model';
-import { telAddress } from '../../../utils/url_launcher';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { launchOrSay } from '../../widgets/launch_feedback';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { VirtualList } from '../../widgets/virtual_list';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
+import { launchURL } from '@/cubit/device/url_launcher';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ServiceModel } from '@/data/model/service/service_model';
+import { telAddress } from '@/utils/url_launcher';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { launchOrSay } from '@/view/widgets/launch_feedback';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { VirtualList } from '@/view/widgets/virtual_list';
 import { ServiceCard } from './components/service_card';
 import { documentRights, mayDeleteVisit, statusLook, visitDocumentArguments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';

@@ -3,14 +3,14 @@ import './splash_screen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { InternetcheckCubit, InterNetStatusLoaded } from '../../../cubit/internet/internetcheck_cubit';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
-import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { LoginScreen, preloadHomeTab } from '../../myRoute/start_screens';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { InternetcheckCubit, InterNetStatusLoaded } from '@/cubit/internet/internetcheck_cubit';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { SplashscreenCubit } from '@/cubit/splash/splashscreen_cubit';
+import { SplashscreenError } from '@/cubit/splash/splashscreen_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { LoginScreen, preloadHomeTab } from '@/view/myRoute/start_screens';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { holdSplashUntil, splashHeld, subscribeSplashHold } from './splash_curtain';
 import { splashView } from './splash_view';
 

@@ -4,7 +4,7 @@ import {
   SplashscreenError,
   SplashscreenInitial,
   SplashscreenLoaded,
-} from '../../../cubit/splash/splashscreen_state';
+} from '@/cubit/splash/splashscreen_state';
 import { type SplashInputs, type SplashView, splashView } from './splash_view';
 
 describe('splashView', () => {

@@ -2,7 +2,7 @@ import {
   SplashscreenError,
   SplashscreenLoaded,
   type SplashscreenState,
-} from '../../../cubit/splash/splashscreen_state';
+} from '@/cubit/splash/splashscreen_state';
 
 export type SplashNextRoute = 'bottomNavigationBarWidget' | 'Loginscreen';
 

@@ -1,12 +1,12 @@
-import type { NotesCubit } from '../../../cubit/notes/notes_cubit';
-import { type Outcome, Submission } from '../../../cubit/outcome';
-import type { NoteModel } from '../../../data/model/note/note_model';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
+import type { NotesCubit } from '@/cubit/notes/notes_cubit';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import type { NoteModel } from '@/data/model/note/note_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 export const emptyNoteMessage = 'Please enter data for all mandatory inputs marked in (*)';
 

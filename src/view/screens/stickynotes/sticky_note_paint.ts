@@ -1,4 +1,4 @@
-import { stickyNoteColors } from '../../widgets/colors';
+import { stickyNoteColors } from '@/view/widgets/colors';
 
 // The colour of the card at `place` in the list shown.
 export const stickyNoteColor = (place: number): string =>

@@ -6,17 +6,17 @@ import { type ReactNode, useEffect, useId } from 'react';
 
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '../../../cubit/notes/notes_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { NoteModel } from '../../../data/model/note/note_model';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { customLeadingAppBar } from '../../widgets/buttons';
-import { redColor, stickyNoteOrange } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '@/cubit/notes/notes_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { NoteModel } from '@/data/model/note/note_model';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { customLeadingAppBar } from '@/view/widgets/buttons';
+import { redColor, stickyNoteOrange } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { confirmNoteDelete } from './notes_bottom_sheet';
 import { brighten, stickyNotePath } from './sticky_note_paint';
 

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { StorageChangeValueCubit } from '../../../cubit/storage/storage_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { pickerModules, type StorageModule } from '../../../data/model/storage/storage_modules';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { customAppBar2, navigationPop } from '../../widgets/buttons';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { StorageChangeValueCubit } from '@/cubit/storage/storage_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { pickerModules, type StorageModule } from '@/data/model/storage/storage_modules';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 
 export interface StorageFilterScreenProps {
   // picks a module; the screen replaces itself with the module's

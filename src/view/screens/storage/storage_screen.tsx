@@ -7,37 +7,37 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { serviceCubits } from '@/cubit/service/service_cubits';
 import { storageCubits } from '@/cubit/storage/storage_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
-import { ServiceCubit } from '../../../cubit/service/service_cubit';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
 import {
   allSelected,
   MultipleSelectionCubit,
   StorageChangeValueCubit,
   StorageCubit,
   StorageLoaded,
-} from '../../../cubit/storage/storage_cubit';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import type { ServiceModel } from '../../../data/model/service/service_model';
+} from '@/cubit/storage/storage_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { ServiceModel } from '@/data/model/service/service_model';
 import {
   type StorageFile,
   type StorageModule,
   storageModuleByRoute,
-} from '../../../data/model/storage/storage_modules';
-import type { TaskModel } from '../../../data/model/task/task_model';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2, CustomIconButton, navigationPop } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { greyAt50, primaryColor } from '../../widgets/colors';
-import { customMultipleDeleteView } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+} from '@/data/model/storage/storage_modules';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { customAppBar2, CustomIconButton, navigationPop } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { greyAt50, primaryColor } from '@/view/widgets/colors';
+import { customMultipleDeleteView } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { StorageTile } from './components/storage_tile';
 import { StorageFilterPage, StorageFilterScreen } from './storage_filter_screen';
 

@@ -1,5 +1,5 @@
 import './target_screen.css';
-import '../leave/leave_screen.css';
+import '@/view/screens/leave/leave_screen.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { format, parse } from 'date-fns';
@@ -9,28 +9,24 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { targetCubits } from '@/cubit/target/target_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import {
-  TargetLoadFailed,
-  TargetModuleCubit,
-  TargetStaffLoaded,
-} from '../../../cubit/target/target_module_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { staticTypeList, targetValue } from '../../../data/model/target/target_model';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { selectMonth } from '../../widgets/pickers';
-import { customListShimmer } from '../../widgets/placeholders';
-import { TargetProgressBar } from '../../widgets/progress_bar';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { TargetLoadFailed, TargetModuleCubit, TargetStaffLoaded } from '@/cubit/target/target_module_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { staticTypeList, targetValue } from '@/data/model/target/target_model';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { selectMonth } from '@/view/widgets/pickers';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { TargetProgressBar } from '@/view/widgets/progress_bar';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { useTargetRecords } from './target_sheets';
 
 const MONTH = 'MM-yyyy';

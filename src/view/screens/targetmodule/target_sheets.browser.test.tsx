@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import { answeringAppRegistry } from '../../../testing/app_registry';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../testing/screen_tests';
+import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { InvoiceCard } from './target_sheets';
 
 screenTestsSignedInAs(1);

@@ -1,28 +1,28 @@
 import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 
-import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import {
   TargetModuleStaffSideCubit,
   TargetModuleStaffSideLoaded,
-} from '../../../cubit/target/target_module_staff_side_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { storedMoneyLabel } from '../../../data/model/invoice/money';
-import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import { LEAD_TARGET, type StaffTargetModel } from '../../../data/model/target/target_model';
-import { utcToDate, utcToDateTime } from '../../../utils/date_time_formatter';
-import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { useNameFinders } from '../../hooks/use_name_finders';
-import { meetingView } from '../../widgets/detail_rows';
-import { EmptyState } from '../../widgets/empty_state';
-import { circularProgressIndicator } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
+} from '@/cubit/target/target_module_staff_side_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { storedMoneyLabel } from '@/data/model/invoice/money';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { LEAD_TARGET, type StaffTargetModel } from '@/data/model/target/target_model';
+import { utcToDate, utcToDateTime } from '@/utils/date_time_formatter';
+import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 
 const gstTypeName = (type: number) => (type === 1 ? 'IGST' : type === 2 ? 'SGST/CGST' : 'Non GST');
 

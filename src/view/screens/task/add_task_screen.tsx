@@ -5,55 +5,50 @@ import { type ReactElement, useMemo, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
-import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { type AddTaskRow, editRowOf, recursionName, weekdayName } from '../../../cubit/task/add_task_form';
-import { localDateTimeText } from '../../../cubit/task/add_task_form';
-import {
-  type CardResult,
-  TaskCubit,
-  TaskpriorityCubit,
-  TaskPriorityLoaded,
-} from '../../../cubit/task/task_cubit';
-import { TaskLoaded } from '../../../cubit/task/task_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TaskModel } from '../../../data/model/task/task_model';
-import { DatePattern, parseDateText } from '../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useOnChangeOf, useOnOpening } from '../../hooks/use_on_opening';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { routeStack } from '../../myRoute/app_navigator';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded } from '@/cubit/attribute/task_label_state';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { type AddTaskRow, editRowOf, recursionName, weekdayName } from '@/cubit/task/add_task_form';
+import { localDateTimeText } from '@/cubit/task/add_task_form';
+import { type CardResult, TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '@/cubit/task/task_cubit';
+import { TaskLoaded } from '@/cubit/task/task_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TaskModel } from '@/data/model/task/task_model';
+import { DatePattern, parseDateText } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { routeStack } from '@/view/myRoute/app_navigator';
+import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
 import {
   multiSelectStaffDropDown,
   multiSelectTaskLabelDropDown,
-} from '../../staff_drop_down/all_multiple_select_drop_down';
-import { meetingTypeDropDown, weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
-import { taskPriorityDropDown, taskStatusDropDown } from '../../staff_drop_down/record_drop_downs';
-import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { customSwitchLisTile } from '../../widgets/choice_buttons';
-import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { pickCheckedAttachments } from '../../widgets/file_picker';
-import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';
-import { IonIconView } from '../../widgets/icon';
-import { customDatePicker, customTimePicker } from '../../widgets/pickers';
-import { SubmitFooter } from '../../widgets/submit_footer';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { useControllerText } from '../../widgets/use_controller_text';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { meetingTypeDropDown, weekDayDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
+import { taskPriorityDropDown, taskStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { dividerGrey, greyColor, primaryColor, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { pickCheckedAttachments } from '@/view/widgets/file_picker';
+import { handleHtmlDataForEdit, HtmlEditorController } from '@/view/widgets/html_data_edit_widget';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { SubmitFooter } from '@/view/widgets/submit_footer';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useControllerText } from '@/view/widgets/use_controller_text';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { taskAttachmentAddress } from './sheets/attachment_sheet';
 
 export interface AddTaskScreenProps {

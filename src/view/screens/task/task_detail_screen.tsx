@@ -11,19 +11,19 @@ import { type ReactNode, useEffect } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { chipColors } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
-import { TaskHistoryCubit } from '../../../cubit/task/task_history_cubit';
-import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
-import { TaskLoaded } from '../../../cubit/task/task_state';
-import { useCubit } from '../../../cubit/use_cubit';
-import { TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
-import { shownDateTime } from '../../../utils/date_time_formatter';
-import { confirmDelete } from '../../hooks/confirm_delete';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { TaskLabelLoaded } from '@/cubit/attribute/task_label_state';
+import { TaskHistoryCubit } from '@/cubit/task/task_history_cubit';
+import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '@/cubit/task/task_rights';
+import { TaskLoaded } from '@/cubit/task/task_state';
+import { useCubit } from '@/cubit/use_cubit';
+import { TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import {
   dangerColor,
   materialBlueAccent,
@@ -33,14 +33,14 @@ import {
   successColor,
   violetAccent,
   whiteColor,
-} from '../../widgets/colors';
-import { attributeColor } from '../../widgets/colors';
-import { customDetailView, meetingView } from '../../widgets/detail_rows';
-import { IonIconView } from '../../widgets/icon';
-import { counterView, labelMark } from '../../widgets/marks';
-import { OutsideLinkHtml } from '../../widgets/safe_html';
-import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetContentPage } from '../internet/internet_screen';
+} from '@/view/widgets/colors';
+import { attributeColor } from '@/view/widgets/colors';
+import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { counterView, labelMark } from '@/view/widgets/marks';
+import { OutsideLinkHtml } from '@/view/widgets/safe_html';
+import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetContentPage } from '@/view/screens/internet/internet_screen';
 import { taskChangeAssignToBottomSheet } from './sheets/assign_sheet';
 import { taskAttachmentBottomSheet } from './sheets/attachment_sheet';
 import { taskAddCommentBottomSheet } from './sheets/comment_sheet';

@@ -1,13 +1,13 @@
-import { session } from '../../../constants/session';
-import type { TaskViewer } from '../../../cubit/task/task_rights';
-import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
-import type { TaskModel } from '../../../data/model/task/task_model';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { companyWeekdayName } from '../../../utils/repeat_dates';
-import { type ArgumentMap, intArgument } from '../../myRoute/route_arguments';
+import { session } from '@/constants/session';
+import type { TaskViewer } from '@/cubit/task/task_rights';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { companyWeekdayName } from '@/utils/repeat_dates';
+import { type ArgumentMap, intArgument } from '@/view/myRoute/route_arguments';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
-export { withOpacity } from '../../widgets/colors';
+export { withOpacity } from '@/view/widgets/colors';
 
 const REPEAT_LABELS = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 export const repeatLabel = (type: number): string => REPEAT_LABELS[type] ?? 'Date';

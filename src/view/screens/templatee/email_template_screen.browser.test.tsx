@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { appConfig } from '../../../constants/app_config';
-import { session } from '../../../constants/session';
-import { answeringAppRegistry } from '../../../testing/app_registry';
-import { nextPickIsSized, restoreFilePicker } from '../../../testing/file_picking';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../testing/screen_tests';
+import { appConfig } from '@/constants/app_config';
+import { session } from '@/constants/session';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { nextPickIsSized, restoreFilePicker } from '@/testing/file_picking';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { EmailTemplatesScreen } from './email_template_screen';
 
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);

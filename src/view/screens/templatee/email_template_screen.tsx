@@ -2,19 +2,19 @@ import { useState } from 'react';
 
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { api } from '../../../constants/api';
-import { session } from '../../../constants/session';
-import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
-import { Submission } from '../../../cubit/outcome';
-import { type EmailTemplateModel, TemplateEmailCubit } from '../../../cubit/template/message_template_cubits';
+import { api } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { Submission } from '@/cubit/outcome';
+import { type EmailTemplateModel, TemplateEmailCubit } from '@/cubit/template/message_template_cubits';
 import {
   variablesField,
   withNextVariable,
   withoutParagraphTags,
-} from '../../../cubit/template/template_body_variables';
-import { useCubit } from '../../../cubit/use_cubit';
-import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '../../widgets/html_data_edit_widget';
-import { copyToClipboard1 } from '../../widgets/toast';
+} from '@/cubit/template/template_body_variables';
+import { useCubit } from '@/cubit/use_cubit';
+import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '@/view/widgets/html_data_edit_widget';
+import { copyToClipboard1 } from '@/view/widgets/toast';
 import { AttachmentPicker, pickedFileRow, SheetButtons, StoredFiles, TextField } from './template_fields';
 import { checkSave, openEditorSheet, savedFor, TemplateScreen, useSave } from './template_list_frame';
 

@@ -1,5 +1,5 @@
 // One screen for WhatsApp Business templates: the list, its filters and the preview read the same templates.
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
@@ -19,9 +19,9 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
 
-import { api } from '../../../constants/api';
-import { session } from '../../../constants/session';
-import { settled, userMessage } from '../../../cubit/outcome';
+import { api } from '@/constants/api';
+import { session } from '@/constants/session';
+import { settled, userMessage } from '@/cubit/outcome';
 import {
   categoryList,
   categoryName,
@@ -35,15 +35,15 @@ import {
   statusName,
   TemplateMetaCubit,
   TemplateMetaLoaded,
-} from '../../../cubit/template/meta_template_cubit';
-import { TimeCubit } from '../../../cubit/template/time_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
+} from '@/cubit/template/meta_template_cubit';
+import { TimeCubit } from '@/cubit/template/time_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import {
   amberColor,
   darkTextColor,
@@ -55,13 +55,13 @@ import {
   primaryColor,
   unreadBadgeGreen,
   whiteColor,
-} from '../../widgets/colors';
-import { dialogBox } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator, customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_bar';
-import { customBottomSheet2 } from '../../widgets/sheets';
+} from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator, customListShimmer } from '@/view/widgets/placeholders';
+import { searchBar } from '@/view/widgets/search_bar';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { SheetButtons } from './template_fields';
 import { detailLine, leaveToShell } from './template_list_frame';
 

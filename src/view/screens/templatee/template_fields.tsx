@@ -1,17 +1,17 @@
 import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
 import type {
   EmailTemplateAttachment,
   EmailTemplateModel,
   TemplatesCubit,
-} from '../../../cubit/template/message_template_cubits';
-import { useCubitState } from '../../../cubit/use_cubit';
-import { customIconButton } from '../../widgets/buttons';
-import { greyColor, redColor } from '../../widgets/colors';
-import { pickCheckedAttachments } from '../../widgets/file_picker';
-import { AttachmentDownloadButton, customFilePreview, extensionOf } from '../../widgets/file_preview';
+} from '@/cubit/template/message_template_cubits';
+import { useCubitState } from '@/cubit/use_cubit';
+import { customIconButton } from '@/view/widgets/buttons';
+import { greyColor, redColor } from '@/view/widgets/colors';
+import { pickCheckedAttachments } from '@/view/widgets/file_picker';
+import { AttachmentDownloadButton, customFilePreview, extensionOf } from '@/view/widgets/file_preview';
 import { confirmDelete, storedFiles } from './template_list_frame';
 
 // The pieces the template editors share: labelled fields, the attachment picker and file rows.
@@ -119,7 +119,7 @@ export const pickedFileRow = (file: PickedFile, onRemove: () => void): ReactNode
 export function storedFileRow(
   file: EmailTemplateAttachment,
   folder: string,
-  remove: () => Promise<import('../../../cubit/outcome').Outcome<string>>,
+  remove: () => Promise<import('@/cubit/outcome').Outcome<string>>,
   below?: ReactNode,
 ): ReactNode {
   const address = folder + encodeURIComponent(file.url);

@@ -1,38 +1,38 @@
-import '../../widgets/list_page.css';
+import '@/view/widgets/list_page.css';
 import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronDown, chevronUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
 import { Children, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { type Outcome, settled } from '../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { type Outcome, settled } from '@/cubit/outcome';
 import {
   EmailTemplateModel,
   type TemplatesCubit,
   TemplatesLoaded,
   TemplatesLoadFailed,
   type TemplatesState,
-} from '../../../cubit/template/message_template_cubits';
-import { useCubitState } from '../../../cubit/use_cubit';
-import { templateLengthProblem } from '../../../utils/template_limits';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
-import { customeAwesomeDialogForError, customPopUpWidget } from '../../widgets/dialogs';
-import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
-import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+} from '@/cubit/template/message_template_cubits';
+import { useCubitState } from '@/cubit/use_cubit';
+import { templateLengthProblem } from '@/utils/template_limits';
+import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
+import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { customeAwesomeDialogForError, customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // The frame the template list screens share: app bar with back, refresh and "+", the list with its
 // loading, failed and empty looks, expandable cards and the scroll-to-top button.

@@ -6,27 +6,27 @@ import { useEffect, useState } from 'react';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 
-import { api } from '../../../constants/api';
-import { session } from '../../../constants/session';
-import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
-import { Submission } from '../../../cubit/outcome';
-import { TemplateGreetingsCubit } from '../../../cubit/template/greeting_cubits';
+import { api } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { Submission } from '@/cubit/outcome';
+import { TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 import {
   type EmailTemplateModel,
   TemplatesLoaded,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
-} from '../../../cubit/template/message_template_cubits';
+} from '@/cubit/template/message_template_cubits';
 import {
   variablesField,
   withNextVariable,
   withoutParagraphTags,
-} from '../../../cubit/template/template_body_variables';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { customIconButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
-import { searchBar } from '../../widgets/search_bar';
+} from '@/cubit/template/template_body_variables';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { customIconButton } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { searchBar } from '@/view/widgets/search_bar';
 import {
   AttachmentPicker,
   pickedFileRow,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { dayBounds, monthBounds } from '../../../cubit/todo/todo_dates';
-import { answeringAppRegistry } from '../../../testing/app_registry';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../testing/screen_tests';
-import { dayText } from '../../../utils/day_text';
+import { dayBounds, monthBounds } from '@/cubit/todo/todo_dates';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
+import { dayText } from '@/utils/day_text';
 import { CreatedMyToDoScreen } from './created_my_todo';
 
 screenTestsSignedInAs(1);

@@ -5,43 +5,40 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import { MoreFilterByeAllTodoCubit } from '../../../cubit/common/small_state_holders';
-import {
-  BatchSelectionCubit,
-  GetstaffbypermissionCubit,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { MoreFilterByeAllTodoCubit } from '@/cubit/common/small_state_holders';
+import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../cubit/staff/getstaffbypermission_state';
-import { type AllTodoQuery, TodoCubit } from '../../../cubit/todo/todo_cubit';
-import { dayBounds, monthBounds } from '../../../cubit/todo/todo_dates';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { TodoModel } from '../../../data/model/todo/todo_model';
-import { shownDay } from '../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../utils/text_editing_controller';
-import { showCompleteTodo } from '../../../utils/todo_condition';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useBackClosesSwipedRow, useInPageLayer } from '../../hooks/use_in_page_layer';
-import { useOnOpening } from '../../hooks/use_on_opening';
-import { staffDisplay } from '../../staff_drop_down/staff_drop_down';
-import { customAppBar2 } from '../../widgets/buttons';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { type AllTodoQuery, TodoCubit } from '@/cubit/todo/todo_cubit';
+import { dayBounds, monthBounds } from '@/cubit/todo/todo_dates';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { TodoModel } from '@/data/model/todo/todo_model';
+import { shownDay } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { showCompleteTodo } from '@/utils/todo_condition';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useBackClosesSwipedRow, useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { staffDisplay } from '@/view/staff_drop_down/staff_drop_down';
+import { customAppBar2 } from '@/view/widgets/buttons';
 import {
   dividerGrey,
   lightGreyBackground,
   palette1A237E,
   primaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
-import { IonIconView } from '../../widgets/icon';
-import { waitingForList } from '../../widgets/load_failed_view';
-import type { PickerDateRange } from '../../widgets/pickers';
+} from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { pickDateRange, rangeText } from '@/view/widgets/date_range_dialog';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import type { PickerDateRange } from '@/view/widgets/pickers';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { answeringAppRegistry } from '../../../testing/app_registry';
-import { renderWithHolders } from '../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../testing/screen_tests';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { MyToDoScreen } from './my_todo';
 
 screenTestsSignedInAs(2);

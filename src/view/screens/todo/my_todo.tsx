@@ -5,21 +5,18 @@ import { useEffect } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 
-import { api } from '../../../constants/api';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
-import {
-  BatchSelectionCubit,
-  GetstaffbypermissionCubit,
-} from '../../../cubit/staff/getstaffbypermission_cubit';
-import { TodoCubit } from '../../../cubit/todo/todo_cubit';
-import { TodoDateTimeCubit } from '../../../cubit/todo/todo_date_time_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TodoModel } from '../../../data/model/todo/todo_model';
-import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
-import { customAppBar2 } from '../../widgets/buttons';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { TodoDateTimeCubit } from '@/cubit/todo/todo_date_time_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TodoModel } from '@/data/model/todo/todo_model';
+import { checkLoginUserForToDayToDo } from '@/utils/todo_condition';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
+import { customAppBar2 } from '@/view/widgets/buttons';
 import {
   dividerGrey,
   palette1A237E,
@@ -27,8 +24,8 @@ import {
   paletteE0E0E0,
   primaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
+} from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';

@@ -4,28 +4,28 @@ import { useEffect } from 'react';
 
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { TodoCubit } from '../../../cubit/todo/todo_cubit';
-import { listOf } from '../../../cubit/todo/todo_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { TodoModel } from '../../../data/model/todo/todo_model';
-import { staffName } from '../../../utils/name_finder';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useNameFinders } from '../../hooks/use_name_finders';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { customAppBar2 } from '../../widgets/buttons';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { listOf } from '@/cubit/todo/todo_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TodoModel } from '@/data/model/todo/todo_model';
+import { staffName } from '@/utils/name_finder';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useNameFinders } from '@/view/hooks/use_name_finders';
+import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { customAppBar2 } from '@/view/widgets/buttons';
 import {
   chipColors,
   palette5C5C5C,
   primaryColor,
   themeSecondaryColor,
   whiteColor,
-} from '../../widgets/colors';
-import { customDetailView, meetingView } from '../../widgets/detail_rows';
-import { IonIconView } from '../../widgets/icon';
-import { counterView } from '../../widgets/marks';
+} from '@/view/widgets/colors';
+import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { counterView } from '@/view/widgets/marks';
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';
 import { dayWithStar, priorityName, todoPriorityColor } from './todo_view_values';
 

@@ -1,8 +1,8 @@
-import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
-import { useObjectUrl } from '../../hooks/use_object_url';
-import { CameraBadge } from '../../widgets/avatars';
-import { greyColor } from '../../widgets/colors';
-import { cropPicture } from '../../widgets/image_cropper';
+import { type PickedFile, pickPictureFile } from '@/cubit/file_picker/pick_attachments';
+import { useObjectUrl } from '@/view/hooks/use_object_url';
+import { CameraBadge } from '@/view/widgets/avatars';
+import { greyColor } from '@/view/widgets/colors';
+import { cropPicture } from '@/view/widgets/image_cropper';
 
 export { useObjectUrl };
 

@@ -1,11 +1,11 @@
 import { informationCircle } from 'ionicons/icons';
 
-import type { Outcome } from '../../../cubit/outcome';
-import type { RegisterCubit } from '../../../cubit/register/register_cubit';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { customPopUpWidget } from '../../widgets/dialogs';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { signOutToLogin } from '../mydrawer/log_out_bottom_sheet';
+import type { Outcome } from '@/cubit/outcome';
+import type { RegisterCubit } from '@/cubit/register/register_cubit';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
 
 export const settingsConfirmTitle = 'Are You Sure?';
 export const settingsConfirmText =

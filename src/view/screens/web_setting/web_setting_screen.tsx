@@ -7,14 +7,14 @@ import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
 
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { settled } from '../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
-import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { settled } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
 
 // The tabs and their fields load with the screen's first drawing, not with the route table.
 const WebSettingTabs = lazy(() =>

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { type AppNavigator, navigatorKey } from '../../../../constants/navigatorkey';
-import { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
-import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';
-import { ChatStaffListLoaded } from '../../../../cubit/new_chat/chat_staff_list_state';
-import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
-import { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { cleanOverlays } from '../../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { FakeStaffRepository, MemoryPreferences } from '../../../../testing/staff_fakes';
+import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
+import { CubitRegistry } from '@/cubit/cubit_registry';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded } from '@/cubit/new_chat/chat_staff_list_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
 import { AllStaffDetailsScreen } from './all_staff_details_screen';
 
 const ravi = StaffModel.fromJson({

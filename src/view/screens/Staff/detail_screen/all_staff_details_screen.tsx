@@ -22,33 +22,30 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
-import { api } from '../../../../constants/api';
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
-import { DepartmentLoaded } from '../../../../cubit/department/department_state';
-import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '../../../../cubit/device/url_launcher';
-import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';
-import {
-  ChatStaffListLoaded,
-  ChatStaffListLoadFailed,
-} from '../../../../cubit/new_chat/chat_staff_list_state';
-import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { argumentMap } from '../../../myRoute/route_arguments';
-import { customAppBar2, navigationPop } from '../../../widgets/buttons';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { DepartmentLoaded } from '@/cubit/department/department_state';
+import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '@/cubit/device/url_launcher';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded, ChatStaffListLoadFailed } from '@/cubit/new_chat/chat_staff_list_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { StaffModel } from '@/data/model/staff/staffmodel';
+import { argumentMap } from '@/view/myRoute/route_arguments';
+import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import {
   mutedTextColor,
   primaryColor,
   themeSecondaryColor,
   themeTextColor,
   whiteColor,
-} from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { IonIconView } from '../../../widgets/icon';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { customTextData } from '../../../widgets/text';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customTextData } from '@/view/widgets/text';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import {
   departmentLines,
   hrRights,

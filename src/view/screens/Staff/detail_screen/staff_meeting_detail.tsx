@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from 'react';
 
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import type { Outcome } from '../../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import type { Outcome } from '@/cubit/outcome';
 import {
   ListLoadFailed,
   type ListState,
@@ -11,18 +11,21 @@ import {
   MeetingLoaded,
   ReminderCubit,
   ReminderLoaded,
-} from '../../../../cubit/reminder/meeting_reminder_cubit';
-import { mayChangeRecord } from '../../../../cubit/reminder/reminder_rights';
-import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
-import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { shownDateTime } from '../../../../utils/date_time_formatter';
-import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { useOnChangeOf } from '../../../hooks/use_on_opening';
-import { AutomationMarks } from '../../../widgets/automation_marks';
-import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
+} from '@/cubit/reminder/meeting_reminder_cubit';
+import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
+import { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
+import { StaffDetailLoaded } from '@/cubit/staff/staff_detail_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import { AutomationMarks } from '@/view/widgets/automation_marks';
+import {
+  meetingStatusChangeBottomSheet,
+  rescheduleMeetingBottomSheet,
+} from '@/view/screens/reminder/meeting_sheets';
 import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
 

@@ -1,9 +1,6 @@
-import {
-  hrRights as tableHrRights,
-  moduleRights as tableModuleRights,
-} from '../../../../cubit/staff/rights_table';
-import type { DepartmentModel } from '../../../../data/model/department/department_model';
-import type { StaffFields } from '../../../../data/model/staff/staffmodel';
+import { hrRights as tableHrRights, moduleRights as tableModuleRights } from '@/cubit/staff/rights_table';
+import type { DepartmentModel } from '@/data/model/department/department_model';
+import type { StaffFields } from '@/data/model/staff/staffmodel';
 
 // What the profile shows for a missing value.
 export const noValue = '—';

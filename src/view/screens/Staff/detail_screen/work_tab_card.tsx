@@ -2,7 +2,7 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { calendarOutline, chevronDown, chevronUp, create, trash } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { useInPageLayer } from '../../../hooks/use_in_page_layer';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import {
   dangerColor,
   infoColor,
@@ -10,10 +10,10 @@ import {
   successColor,
   themeSecondaryColor,
   whiteColor,
-} from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { IonIconView } from '../../../widgets/icon';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
+} from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
 
 // The swipe actions a work-tab card may offer, in their order and colours.
 export interface WorkActions {

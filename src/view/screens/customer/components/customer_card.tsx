@@ -26,11 +26,11 @@ import {
   whatsappGreen,
 } from '@/view/widgets/colors';
 
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { cardIconBackground } from '../../../widgets/card_icon';
-import { customTextData } from '../../../widgets/text';
-import type { BulkAction, CustomerAction, CustomerTabKind } from '../customer_view';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { cardIconBackground } from '@/view/widgets/card_icon';
+import { customTextData } from '@/view/widgets/text';
+import type { BulkAction, CustomerAction, CustomerTabKind } from '@/view/screens/customer/customer_view';
 
 const purple = primaryColor;
 

@@ -2,10 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { closeCircle, create, downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { api } from '../../../../constants/api';
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { session } from '../../../../constants/session';
-import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerHistoryCubitCubit,
   CustomerHistoryCubitLoaded,
@@ -13,14 +13,14 @@ import {
   CustomerLeadCubit,
   CustomerLeadLoaded,
   CustomerLeadLoadFailed,
-} from '../../../../cubit/customer/customer_detail_cubits';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { CustomerAttachment } from '../../../../data/model/customer/customer_attachment';
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { useInPageLayer } from '../../../hooks/use_in_page_layer';
+} from '@/cubit/customer/customer_detail_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import {
   dangerColor,
   paletteE0E0E0,
@@ -30,13 +30,13 @@ import {
   successColor,
   themeSecondaryColor,
   whiteColor,
-} from '../../../widgets/colors';
-import { meetingView1 } from '../../../widgets/detail_rows';
-import { EmptyState } from '../../../widgets/empty_state';
-import { CustomFilePreview } from '../../../widgets/file_preview';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { VirtualList } from '../../../widgets/virtual_list';
+} from '@/view/widgets/colors';
+import { meetingView1 } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { CustomFilePreview } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { VirtualList } from '@/view/widgets/virtual_list';
 
 // A value is shown when it is there and is not the text "null".
 export const present = (value: string): boolean => value !== '' && value !== 'null';

@@ -1,22 +1,22 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useOnOpening } from '../../../hooks/use_on_opening';
-import { CustomButton } from '../../../widgets/buttons';
-import { primaryColor } from '../../../widgets/colors';
-import { dialogBox } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { openSheet } from '../../../widgets/overlay_host';
-import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../../widgets/pickers';
-import { customBottomSheetSearchBar } from '../../../widgets/sheets';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { CustomButton } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { openSheet } from '@/view/widgets/overlay_host';
+import { DateRangePickerController, type PickerDateRange, rangCalender } from '@/view/widgets/pickers';
+import { customBottomSheetSearchBar } from '@/view/widgets/sheets';
 
 interface StaffChoice {
   id: number;

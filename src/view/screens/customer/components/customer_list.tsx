@@ -1,22 +1,22 @@
 import { peopleOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { session } from '../../../../constants/session';
-import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { CustomButton } from '../../../widgets/buttons';
-import { EmptyState } from '../../../widgets/empty_state';
-import { LoadFailedView, ReloadFailedNote } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator, customListShimmer } from '../../../widgets/placeholders';
-import { VirtualList } from '../../../widgets/virtual_list';
+import { session } from '@/constants/session';
+import { CustomerSelectCubit1 } from '@/cubit/customer/customer_holders';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { CustomButton } from '@/view/widgets/buttons';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator, customListShimmer } from '@/view/widgets/placeholders';
+import { VirtualList } from '@/view/widgets/virtual_list';
 import {
   type BulkAction,
   bulkActions,
   cardActions,
   type CustomerAction,
   type CustomerTabKind,
-} from '../customer_view';
+} from '@/view/screens/customer/customer_view';
 import { ActionButton, CustomerCard } from './customer_card';
 
 // What a customer tab hands the shared list: its rows and where their loading stands.

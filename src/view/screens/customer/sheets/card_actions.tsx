@@ -1,7 +1,7 @@
 import { create, trash } from 'ionicons/icons';
 
-import { dangerColor, successColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
+import { dangerColor, successColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
 
 // The Edit and Delete icons at the foot of a customer's reminder or greeting card. A tap acts on the
 // button alone: the card under it opens the details or toggles the selection on its own taps.

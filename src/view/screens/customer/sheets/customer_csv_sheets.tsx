@@ -2,25 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 
 import { dayTimeText } from '@/utils/day_text';
 
-import { api } from '../../../../constants/api';
-import { session } from '../../../../constants/session';
-import type { CustomerTagCubit } from '../../../../cubit/attribute/customer_tag_cubit';
-import { CustomerTagLoaded } from '../../../../cubit/attribute/customer_tag_state';
+import { api } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
+import { CustomerTagLoaded } from '@/cubit/attribute/customer_tag_state';
 import {
   CustomerCsvFinished,
   CustomerCsvImportCubit,
   CustomerCsvParsed,
   CustomerCsvRunning,
   customerCsvText,
-} from '../../../../cubit/customer/customer_csv_import_cubit';
-import type { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
-import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
-import { pickCsvFile } from '../../../../cubit/file_picker/pick_attachments';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { errorRed, primaryColor, themeSecondaryColor } from '../../../widgets/colors';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/cubit/customer/customer_csv_import_cubit';
+import type { CustomerSelectCubit1 } from '@/cubit/customer/customer_holders';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { errorRed, primaryColor, themeSecondaryColor } from '@/view/widgets/colors';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { SheetButtons } from './sheet_buttons';
 
 export interface CustomerCsvHolders {

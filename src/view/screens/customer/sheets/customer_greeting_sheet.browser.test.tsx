@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
-import { customerPagesRegistry } from '../../../../testing/customer_registry';
-import { cleanOverlays } from '../../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { LoadingOverlay } from '../../../loading_overlay';
-import { openOverlayCount } from '../../../widgets/overlay_host';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { customerPagesRegistry } from '@/testing/customer_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { LoadingOverlay } from '@/view/loading_overlay';
+import { openOverlayCount } from '@/view/widgets/overlay_host';
 import { customGreetingBottomSheet } from './customer_greeting_sheet';
 
 let deleteReply: { status: number; description: string; data: unknown };

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
-import { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { customerPagesRegistry, type RecordedCall } from '../../../../testing/customer_registry';
-import { cleanOverlays } from '../../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { openOverlayCount } from '../../../widgets/overlay_host';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { CustomerSelectCubit1 } from '@/cubit/customer/customer_holders';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { customerPagesRegistry, type RecordedCall } from '@/testing/customer_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { openOverlayCount } from '@/view/widgets/overlay_host';
 import {
   emailMultipleCustomerBottomSheet,
   smsMultipleCustomerBottomSheet,

@@ -1,9 +1,9 @@
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 
-import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
-import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
-import type { Outcome } from '../../../../cubit/outcome';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { CustomerSelectCubit1 } from '@/cubit/customer/customer_holders';
+import type { Outcome } from '@/cubit/outcome';
 import {
   type EmailTemplateModel,
   TemplateEmailCubit,
@@ -11,23 +11,23 @@ import {
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
   VariablesCubit,
-} from '../../../../cubit/template/message_template_cubits';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { htmlTextContent } from '../../../../utils/html_text';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useOnOpening } from '../../../hooks/use_on_opening';
-import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { IonIconView } from '../../../widgets/icon';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
+} from '@/cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { htmlTextContent } from '@/utils/html_text';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { primaryColor, themeSecondaryColor, whiteColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 import {
   TemplatesPending,
   useVariableChips,
   VariableChipRow,
   VariableInput,
-} from '../../../widgets/template_variables';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/view/widgets/template_variables';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { SheetButtons } from './sheet_buttons';
 
 type Channel = 'sms' | 'whatsapp' | 'email';

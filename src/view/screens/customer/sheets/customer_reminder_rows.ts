@@ -1,6 +1,6 @@
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { shownDay } from '../../../../utils/date_time_formatter';
-import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { shownDay } from '@/utils/date_time_formatter';
+import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
 
 const WEEKLY = 2;
 const REPEAT = ['Once', 'Daily', 'Weekly', 'Monthly'];

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
-import { MultipleReminderCubit } from '../../../../cubit/customer/customer_holders';
-import { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { customerPagesRegistry, type RecordedCall } from '../../../../testing/customer_registry';
-import { cleanOverlays } from '../../../../testing/ionic_browser';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { recordingNavigator } from '../../../../testing/screen_tests';
-import { openOverlayCount } from '../../../widgets/overlay_host';
-import { subscribeClipboardCopies } from '../../../widgets/toast';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { MultipleReminderCubit } from '@/cubit/customer/customer_holders';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { customerPagesRegistry, type RecordedCall } from '@/testing/customer_registry';
+import { cleanOverlays } from '@/testing/ionic_browser';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { recordingNavigator } from '@/testing/screen_tests';
+import { openOverlayCount } from '@/view/widgets/overlay_host';
+import { subscribeClipboardCopies } from '@/view/widgets/toast';
 import { customerReminderBottomSheet } from './customer_reminder_sheet';
 
 const reminder = (r_id: number, message: string, type: number, repeat_date: string, week_s_date = '') => ({

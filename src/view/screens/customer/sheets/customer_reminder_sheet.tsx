@@ -2,22 +2,22 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { add, chatbubbleEllipses, create, mail, trash, warning } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
-import { MultipleReminderCubit } from '../../../../cubit/customer/customer_holders';
-import { CustomersDataLoaded } from '../../../../cubit/customer/customer_state';
-import type { Outcome } from '../../../../cubit/outcome';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { allLeadModel } from '../../../../data/model/lead/current_lead';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { useLongPress } from '../../../hooks/use_long_press';
-import { dangerColor, primaryColor, redColor, successColor, whiteColor } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { dialogBox } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { MultipleReminderCubit } from '@/cubit/customer/customer_holders';
+import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
+import type { Outcome } from '@/cubit/outcome';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { allLeadModel } from '@/data/model/lead/current_lead';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { useLongPress } from '@/view/hooks/use_long_press';
+import { dangerColor, primaryColor, redColor, successColor, whiteColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { CardActions } from './card_actions';
 import { reminderDateText, reminderTimeText, reminderTypeName } from './customer_reminder_rows';
 

@@ -1,29 +1,29 @@
 import { useRef, useState } from 'react';
 
-import { CustomerTagCubit } from '../../../../cubit/attribute/customer_tag_cubit';
-import { CustomerTagLoaded, CustomerTagLoadFailed } from '../../../../cubit/attribute/customer_tag_state';
-import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
+import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
+import { CustomerTagLoaded, CustomerTagLoadFailed } from '@/cubit/attribute/customer_tag_state';
+import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerFilterDataCubit,
   CustomerSelectCubit1,
   CustomerTagSelectCubit,
-} from '../../../../cubit/customer/customer_holders';
+} from '@/cubit/customer/customer_holders';
 import {
   DuplicateCustomerCubit,
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
-} from '../../../../cubit/customer/customer_list_cubits';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useOnOpening } from '../../../hooks/use_on_opening';
-import { primaryColor, whiteColor } from '../../../widgets/colors';
-import { customPopUpWidget } from '../../../widgets/dialogs';
-import { EmptyState } from '../../../widgets/empty_state';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { searchBar } from '../../../widgets/search_bar';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { counterRequest } from '../customer_view';
+} from '@/cubit/customer/customer_list_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { searchBar } from '@/view/widgets/search_bar';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { counterRequest } from '@/view/screens/customer/customer_view';
 import { SheetButtons } from './sheet_buttons';
 
 // The primary colour at 10 %.

@@ -1,4 +1,4 @@
-import { greyColor, primaryColor } from '../../../widgets/colors';
+import { greyColor, primaryColor } from '@/view/widgets/colors';
 
 // The CANCEL / SUBMIT row of a customer sheet whose SUBMIT needs the sheet's own state.
 export function SheetButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { companyMediaUrl } from '../../../../constants/api';
-import { session } from '../../../../constants/session';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
+import { companyMediaUrl } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
 const placeholder = '/assets/images/no_user.png';
 

@@ -1,7 +1,7 @@
-import { session } from '../../../../constants/session';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { shownPhoneNumber } from '../../../../utils/phone_display';
-import { meetingView } from '../../../widgets/detail_rows';
+import { session } from '@/constants/session';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { shownPhoneNumber } from '@/utils/phone_display';
+import { meetingView } from '@/view/widgets/detail_rows';
 
 // The panels' rows, their labels wide enough for "Company Address" on one line on a 390 px phone.
 const row = (label: string, value: string) => meetingView(label, value, { width: 160 });

@@ -1,6 +1,6 @@
 import { IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 
-import { gstTypesList } from '../../../../data/model/invoice/invoice_item_model';
+import { gstTypesList } from '@/data/model/invoice/invoice_item_model';
 
 // The document's tax kind, and whether its costs include the tax (not for a non-GST document).
 export function GstTypeSection(props: {

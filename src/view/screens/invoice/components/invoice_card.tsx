@@ -5,14 +5,14 @@ import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'reac
 
 import { shownPhoneNumber } from '@/utils/phone_display';
 
-import { session } from '../../../../constants/session';
-import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
-import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
-import { storedMoneyLabel } from '../../../../data/model/invoice/money';
-import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
-import { shownDayOf } from '../../../../utils/date_time_formatter';
-import { useInPageLayer } from '../../../hooks/use_in_page_layer';
-import { CardIcon } from '../../../widgets/card_icon';
+import { session } from '@/constants/session';
+import { invoiceTypeName } from '@/data/model/invoice/invoice_document_request';
+import { type InvoiceCardPlace, type InvoiceMenuItem } from '@/data/model/invoice/invoice_menu';
+import { storedMoneyLabel } from '@/data/model/invoice/money';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { shownDayOf } from '@/utils/date_time_formatter';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { CardIcon } from '@/view/widgets/card_icon';
 import {
   dangerColor,
   invoiceCancelledQuotationBorder,
@@ -23,7 +23,7 @@ import {
   themeSecondaryColor,
   themeTextColor,
   whiteColor,
-} from '../../../widgets/colors';
+} from '@/view/widgets/colors';
 
 // The one invoice card: its rows for the place it is shown, its state's border and mark, and its menu.
 

@@ -1,11 +1,11 @@
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import type { CountriesModel } from '../../../../data/model/common/countries_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { primaryColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
+import type { CountriesModel } from '@/data/model/common/countries_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 
 export const currencyLabel = (row: CountriesModel): string => `${row.currency} - ${row.country_name}`;
 

@@ -1,11 +1,11 @@
 import { IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
-import { dayText } from '../../../../utils/day_text';
-import type { Held } from '../../../../utils/held';
-import { primaryColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
-import { customDatePicker } from '../../../widgets/pickers';
+import { dayText } from '@/utils/day_text';
+import type { Held } from '@/utils/held';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker } from '@/view/widgets/pickers';
 
 export interface InvoiceFieldProps {
   label: string;

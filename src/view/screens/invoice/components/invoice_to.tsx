@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { session } from '../../../../constants/session';
-import { contactLeadMobile, storedLeadMobile } from '../../../../cubit/lead/lead_form_texts';
-import type { MissingField } from '../../../../data/model/invoice/invoice_save_request';
-import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { companyCountryCode, dialCodeOf } from '../../../../utils/phone_number';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useContactNumber } from '../../../hooks/use_contact_number';
-import { missingMarkClass } from '../../../widgets/base_field';
-import { initialCountryOf, MobileNumberField } from '../../../widgets/phone_fields';
+import { session } from '@/constants/session';
+import { contactLeadMobile, storedLeadMobile } from '@/cubit/lead/lead_form_texts';
+import type { MissingField } from '@/data/model/invoice/invoice_save_request';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { companyCountryCode, dialCodeOf } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useContactNumber } from '@/view/hooks/use_contact_number';
+import { missingMarkClass } from '@/view/widgets/base_field';
+import { initialCountryOf, MobileNumberField } from '@/view/widgets/phone_fields';
 import { InvoiceField, MISSING_TEXT, tapTarget } from './invoice_field';
 
 // The customer the document is written for, as its fields hold it.

@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
 
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { paymentAmountProblem, type PaymentSaved } from '../../../../cubit/invoice/invoicelist_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { paymentAmountProblem, type PaymentSaved } from '@/cubit/invoice/invoicelist_cubit';
 import {
   methodSuggestions,
   PaymentlistLoaded,
   PaymentmethodCubit,
   PaymentmethodLoadFailed,
   type PaymentModel,
-} from '../../../../cubit/invoice/paymentmethod_cubit';
-import type { Outcome } from '../../../../cubit/outcome';
-import { useCubitState } from '../../../../cubit/use_cubit';
-import { moneyFromText, moneyLabel, storedMoneyLabel } from '../../../../data/model/invoice/money';
-import { dayText, lastPaymentDay } from '../../../../utils/day_text';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
-import { meetingView } from '../../../widgets/detail_rows';
-import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { customDatePicker } from '../../../widgets/pickers';
-import { CustomTypeAheadField } from '../../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/cubit/invoice/paymentmethod_cubit';
+import type { Outcome } from '@/cubit/outcome';
+import { useCubitState } from '@/cubit/use_cubit';
+import { moneyFromText, moneyLabel, storedMoneyLabel } from '@/data/model/invoice/money';
+import { dayText, lastPaymentDay } from '@/utils/day_text';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { customeAwesomeDialogForError, dialogBox } from '@/view/widgets/dialogs';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { customDatePicker } from '@/view/widgets/pickers';
+import { CustomTypeAheadField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // The "Payment" dialog of a new payment and of a correction: the date, the method and the amount, with
 // the due that remains. One Submit at a time under the overlay; the dialog closes only on the server's

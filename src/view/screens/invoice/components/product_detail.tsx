@@ -1,8 +1,8 @@
-import { session } from '../../../../constants/session';
-import type { InvoiceItemModel, LineTexts } from '../../../../data/model/invoice/invoice_item_model';
-import type { MissingField } from '../../../../data/model/invoice/invoice_save_request';
-import { fixed2, moneyLabel } from '../../../../data/model/invoice/money';
-import { greyAt50, greyBorderColor, primaryColor } from '../../../widgets/colors';
+import { session } from '@/constants/session';
+import type { InvoiceItemModel, LineTexts } from '@/data/model/invoice/invoice_item_model';
+import type { MissingField } from '@/data/model/invoice/invoice_save_request';
+import { fixed2, moneyLabel } from '@/data/model/invoice/money';
+import { greyAt50, greyBorderColor, primaryColor } from '@/view/widgets/colors';
 import { InvoiceField, tapTarget } from './invoice_field';
 
 export interface ProductDetailProps {

@@ -32,21 +32,21 @@ import {
   whiteColor,
 } from '@/view/widgets/colors';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../../cubit/device/url_launcher';
-import type { LeadCubit } from '../../../../cubit/lead/lead_cubit';
-import { useCubitRegistry } from '../../../../cubit/use_cubit';
-import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
-import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_source_list_model';
-import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { shownDateTime } from '../../../../utils/date_time_formatter';
-import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
-import { useInPageLayer } from '../../../hooks/use_in_page_layer';
-import { CardIcon, cardIconBackground } from '../../../widgets/card_icon';
-import { attributeColor, chipColors } from '../../../widgets/colors';
-import { customPopUpWidget } from '../../../widgets/dialogs';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
+import type { LeadCubit } from '@/cubit/lead/lead_cubit';
+import { useCubitRegistry } from '@/cubit/use_cubit';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { PermissionModel } from '@/data/model/staff/permission_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
+import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { CardIcon, cardIconBackground } from '@/view/widgets/card_icon';
+import { attributeColor, chipColors } from '@/view/widgets/colors';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
 import {
   assignToDialogBox,
   emailTemplateModelSheet,
@@ -58,7 +58,7 @@ import {
   reminderAfterConversion,
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
-} from '../lead_action_sheets';
+} from '@/view/screens/lead/lead_action_sheets';
 import {
   invoiceArguments,
   leadDetailsArguments,
@@ -66,7 +66,7 @@ import {
   type LeadListRoute,
   reminderArguments,
   taskArguments,
-} from '../lead_list_arguments';
+} from '@/view/screens/lead/lead_list_arguments';
 import { cardColor, cardLabels, menuEntriesFor, withPlus } from './lead_card_rules';
 
 export interface LeadCardLookups {

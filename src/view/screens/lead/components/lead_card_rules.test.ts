@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
-import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { telAddress, whatsAppAddress } from '../../../../utils/url_launcher';
+import { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { PermissionModel } from '@/data/model/staff/permission_model';
+import { telAddress, whatsAppAddress } from '@/utils/url_launcher';
 import {
   cardColor,
   cardLabels,

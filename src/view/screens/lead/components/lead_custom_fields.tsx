@@ -7,34 +7,31 @@ import {
   AddDynamicLeadFormLoaded,
   AddDynamicLeadFormLoadFailed,
   type AddLeadDynamicFormState,
-} from '../../../../cubit/lead/add_lead_dynamic_form_cubit';
-import {
-  CustomCheckBoxListTileCubit,
-  RadioForAddLeadCubit,
-} from '../../../../cubit/lead/lead_form_choice_cubits';
-import type { CustomFieldTexts } from '../../../../cubit/lead/lead_form_texts';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+} from '@/cubit/lead/add_lead_dynamic_form_cubit';
+import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from '@/cubit/lead/lead_form_choice_cubits';
+import type { CustomFieldTexts } from '@/cubit/lead/lead_form_texts';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   bracketList,
   type LeadAddItemModel,
   type LeadAddOptionItemModel,
-} from '../../../../data/model/lead/lead_form_models';
-import { missingMarkClass } from '../../../widgets/base_field';
-import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/choice_buttons';
+} from '@/data/model/lead/lead_form_models';
+import { missingMarkClass } from '@/view/widgets/base_field';
+import { customCheckBoxListTile, customRadioListTile } from '@/view/widgets/choice_buttons';
 import {
   dividerGrey,
   redColor,
   themeSecondaryColor,
   themeTextColor,
   whiteColor,
-} from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { customDatePicker, customTimePicker, datepicker } from '../../../widgets/pickers';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
-import { customTextData, headingText } from '../../../widgets/text';
-import { useControllerText } from '../../../widgets/use_controller_text';
+} from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customDatePicker, customTimePicker, datepicker } from '@/view/widgets/pickers';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { customTextData, headingText } from '@/view/widgets/text';
+import { useControllerText } from '@/view/widgets/use_controller_text';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;

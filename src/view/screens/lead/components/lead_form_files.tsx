@@ -1,21 +1,21 @@
 import { closeCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { api } from '../../../../constants/api';
+import { api } from '@/constants/api';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
   LeadAttachmentLoadFailed,
   UploadLeadAttachmentCubit,
-} from '../../../../cubit/lead/lead_attachment_cubits';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { dividerGrey, primaryColor, secondaryGrey } from '../../../widgets/colors';
-import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/cubit/lead/lead_attachment_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { dividerGrey, primaryColor, secondaryGrey } from '@/view/widgets/colors';
+import { customFilePreview, extensionOf } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 function removeButton(label: string, onTap: () => void) {
   return (

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { customRadioListTile } from '../../../widgets/choice_buttons';
-import { themeSecondaryColor } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { customBottomSheet2 } from '../../../widgets/sheets';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { customRadioListTile } from '@/view/widgets/choice_buttons';
+import { themeSecondaryColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 
 const shownText = (text: string) => text !== '' && text !== 'null';
 

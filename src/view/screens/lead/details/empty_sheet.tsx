@@ -1,4 +1,4 @@
-import { EmptyState } from '../../../widgets/empty_state';
+import { EmptyState } from '@/view/widgets/empty_state';
 
 // What an empty lead sheet offers to add, and how that form opens.
 export interface SheetAdd {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { sectionCount } from '../lead_details_screen';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { PermissionModel } from '@/data/model/staff/permission_model';
+import { sectionCount } from '@/view/screens/lead/lead_details_screen';
 import {
   copyArguments,
   detailsMenuEntries,

@@ -1,5 +1,5 @@
-import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import type { PermissionModel } from '../../../../data/model/staff/permission_model';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { PermissionModel } from '@/data/model/staff/permission_model';
 
 // The argument maps of the lead details screen: what it reads, the way back and what its actions push.
 

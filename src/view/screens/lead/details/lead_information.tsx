@@ -4,22 +4,22 @@ import { shownPhoneNumber } from '@/utils/phone_display';
 import { scalarText } from '@/utils/scalar_text';
 import { errorRed, palette486A03, violetColor } from '@/view/widgets/colors';
 
-import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../../cubit/attribute/lead_label_state';
-import { LeadsourcelistCubit } from '../../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../../cubit/attribute/leadsourcelist_state';
-import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../../cubit/attribute/leadstatuslist_state';
-import { callNumber, launchQuietly } from '../../../../cubit/device/url_launcher';
-import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { staffDisplayName } from '../../../../data/model/staff/staffmodel';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { customDetailView, meetingView } from '../../../widgets/detail_rows';
-import { labelMark } from '../../../widgets/marks';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { callNumber, launchQuietly } from '@/cubit/device/url_launcher';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { staffDisplayName } from '@/data/model/staff/staffmodel';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
+import { labelMark } from '@/view/widgets/marks';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
 
 // The lead's own fields and its general information (dates, source, status, labels and people), each
 // row shown only when it has something to show.

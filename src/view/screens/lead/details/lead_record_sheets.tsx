@@ -8,21 +8,18 @@ import { useEffect, useState } from 'react';
 import { dayTimeText } from '@/utils/day_text';
 import { readableOn, tintOf } from '@/view/widgets/colors';
 
-import { api } from '../../../../constants/api';
-import { dataSaver } from '../../../../constants/app_instances';
-import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
-import {
-  LeadStatuslistLoaded,
-  LeadstatuslistLoadFailed,
-} from '../../../../cubit/attribute/leadstatuslist_state';
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
+import { api } from '@/constants/api';
+import { dataSaver } from '@/constants/app_instances';
+import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '@/cubit/attribute/leadstatuslist_state';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
   LeadAttachmentLoadFailed,
-} from '../../../../cubit/lead/lead_attachment_cubits';
-import { LeadCubit } from '../../../../cubit/lead/lead_cubit';
+} from '@/cubit/lead/lead_attachment_cubits';
+import { LeadCubit } from '@/cubit/lead/lead_cubit';
 import {
   FollowupCounterCubit,
   FollowupCubit,
@@ -35,35 +32,35 @@ import {
   LeadhistoryCubit,
   LeadHistoryLoaded,
   LeadHistoryLoadFailed,
-} from '../../../../cubit/lead/lead_details_cubits';
+} from '@/cubit/lead/lead_details_cubits';
 import {
   CANCELLED_STATUS,
   changeLeadStatus,
   FOLLOW_UP_STATUS,
   type LeadRecordHolders,
   saveFollowUp,
-} from '../../../../cubit/lead/lead_status_actions';
-import { MissedFollowupReminderCubit } from '../../../../cubit/notification/missed_followup_reminder_cubit';
-import { Submission } from '../../../../cubit/outcome';
-import { useCubitState } from '../../../../cubit/use_cubit';
-import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { sortLeadDeleteReasonList } from '../../../../data/model/lead/lead_detail_models';
-import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
-import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
-import { afterLayerSteps } from '../../../myRoute/history_layers';
-import { dangerColor, primaryColor } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { EmptyState } from '../../../widgets/empty_state';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
-import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/cubit/lead/lead_status_actions';
+import { MissedFollowupReminderCubit } from '@/cubit/notification/missed_followup_reminder_cubit';
+import { Submission } from '@/cubit/outcome';
+import { useCubitState } from '@/cubit/use_cubit';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { sortLeadDeleteReasonList } from '@/data/model/lead/lead_detail_models';
+import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { afterLayerSteps } from '@/view/myRoute/history_layers';
+import { dangerColor, primaryColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView, waitingForList } from '@/view/widgets/load_failed_view';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { EmptySheet } from './empty_sheet';
 
 // The sheets that change or show one lead: status, cancel reason, follow-ups, history and attachments.

@@ -1,11 +1,11 @@
 import { callOutline, logoWhatsapp } from 'ionicons/icons';
 
-import { api } from '../../../../constants/api';
-import { callNumber, launchWhatsApp } from '../../../../cubit/device/url_launcher';
-import type { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { useLongPress } from '../../../hooks/use_long_press';
-import { avatarFallback, circleAvatarWithImage } from '../../../widgets/avatars';
-import { IonIconView } from '../../../widgets/icon';
+import { api } from '@/constants/api';
+import { callNumber, launchWhatsApp } from '@/cubit/device/url_launcher';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { useLongPress } from '@/view/hooks/use_long_press';
+import { avatarFallback, circleAvatarWithImage } from '@/view/widgets/avatars';
+import { IonIconView } from '@/view/widgets/icon';
 import { ChatListRowSummary } from './chat_list_row';
 
 // A chat row's picture: a person's or a group's, or the placeholder when there is none.
@@ -59,7 +59,7 @@ export function ChatListItem({ row, userId, selected, onOpen, onProfile, onHold 
 
 // The cropper loads only when a group picture is picked.
 export async function pickGroupPicture() {
-  const { pickAndCrop } = await import('../../web_setting/picture_pick');
+  const { pickAndCrop } = await import('@/view/screens/web_setting/picture_pick');
   return pickAndCrop();
 }
 

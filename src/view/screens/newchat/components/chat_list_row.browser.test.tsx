@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
-import { StaffModel } from '../../../../data/model/staff/staffmodel';
+import { StaffModel } from '@/data/model/staff/staffmodel';
 import { ChatListRowSummary } from './chat_list_row';
 
 const me = 7;

@@ -1,8 +1,8 @@
 import { checkmarkDoneOutline, checkmarkOutline } from 'ionicons/icons';
 
-import type { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { shownUtcAge } from '../../../../utils/date_time_formatter';
-import { IonIconView } from '../../../widgets/icon';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { shownUtcAge } from '@/utils/date_time_formatter';
+import { IonIconView } from '@/view/widgets/icon';
 
 export interface ChatListRowSummaryProps {
   row: StaffModel;

@@ -7,9 +7,9 @@ import {
   ChatAudioPlayCubit,
   clockOf,
   GetTotalCubit,
-} from '../../../../cubit/new_chat/chat_audio_play_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { IonIconView } from '../../../widgets/icon';
+} from '@/cubit/new_chat/chat_audio_play_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { IonIconView } from '@/view/widgets/icon';
 
 export interface MediaMessageCardProps {
   address: string;

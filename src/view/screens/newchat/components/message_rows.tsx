@@ -2,22 +2,22 @@ import { IonPopover } from '@ionic/react';
 import { chevronDown, documentOutline, trashOutline } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 
-import { api } from '../../../../constants/api';
-import { audioExtensions, imageExtensions, videoExtensions } from '../../../../constants/extensions';
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { writeClipboard } from '../../../../cubit/device/clipboard';
-import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
-import type { ChatListLoaded, PendingMessage } from '../../../../cubit/new_chat/new_chat_list_cubit';
-import { useCubitRegistry } from '../../../../cubit/use_cubit';
-import type { NewMessage } from '../../../../data/model/chat/new_message';
-import { utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
-import { uploadedName } from '../../../../utils/stored_name';
-import { useHistoryLayer } from '../../../hooks/use_history_layer';
-import { avatarFallback, circleAvatarWithImage } from '../../../widgets/avatars';
-import { CardIcon, cardIconBackground } from '../../../widgets/card_icon';
-import { blackColor, whiteColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { api } from '@/constants/api';
+import { audioExtensions, imageExtensions, videoExtensions } from '@/constants/extensions';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { writeClipboard } from '@/cubit/device/clipboard';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import type { ChatListLoaded, PendingMessage } from '@/cubit/new_chat/new_chat_list_cubit';
+import { useCubitRegistry } from '@/cubit/use_cubit';
+import type { NewMessage } from '@/data/model/chat/new_message';
+import { utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { uploadedName } from '@/utils/stored_name';
+import { useHistoryLayer } from '@/view/hooks/use_history_layer';
+import { avatarFallback, circleAvatarWithImage } from '@/view/widgets/avatars';
+import { CardIcon, cardIconBackground } from '@/view/widgets/card_icon';
+import { blackColor, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { AACFileMessageCard, VideoMessageCard } from './media_message_cards';
 
 // A conversation's rows: its messages and the sends still on their way.

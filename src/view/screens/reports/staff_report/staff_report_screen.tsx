@@ -1,4 +1,4 @@
-import '../reports.css';
+import '@/view/screens/reports/reports.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
@@ -7,25 +7,25 @@ import { useEffect, useState } from 'react';
 
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { AttendanceCubit } from '../../../../cubit/attendance/attendance_cubit';
-import { AttendanceLoaded, AttendanceLoadFailed } from '../../../../cubit/attendance/attendance_state';
-import { ReportsCubit } from '../../../../cubit/reports/reports_cubit';
-import { ReportsLoaded } from '../../../../cubit/reports/reports_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { DailyAttendanceModel } from '../../../../data/model/attendance/attendance_models';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { BackPriority, useHardwareBack } from '../../../hooks/use_hardware_back';
-import { withLoadingOverlay } from '../../../loading_overlay';
-import { backArrowButton, customAppBar2 } from '../../../widgets/buttons';
-import { primaryColor } from '../../../widgets/colors';
-import { CustomTextFieldData } from '../../../widgets/custom_textField';
-import { meetingView } from '../../../widgets/detail_rows';
-import { IonIconView } from '../../../widgets/icon';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { selectMonth } from '../../../widgets/pickers';
-import { CustomTypeAheadField } from '../../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { AttendanceLoaded, AttendanceLoadFailed } from '@/cubit/attendance/attendance_state';
+import { ReportsCubit } from '@/cubit/reports/reports_cubit';
+import { ReportsLoaded } from '@/cubit/reports/reports_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { DailyAttendanceModel } from '@/data/model/attendance/attendance_models';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor } from '@/view/widgets/colors';
+import { CustomTextFieldData } from '@/view/widgets/custom_textField';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { selectMonth } from '@/view/widgets/pickers';
+import { CustomTypeAheadField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 const nameOf = (row: DailyAttendanceModel) => `${row.first_name} ${row.last_name}`;
 

@@ -1,4 +1,4 @@
-import '../../targetmodule/target_screen.css';
+import '@/view/screens/targetmodule/target_screen.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
@@ -7,24 +7,24 @@ import { useEffect, useState } from 'react';
 
 import { targetCubits } from '@/cubit/target/target_cubits';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import {
   TargetReportCubit,
   TargetReportFailed,
   TargetReportLoaded,
-} from '../../../../cubit/target/target_report_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { targetAmountText } from '../../../../data/model/target/target_model';
-import { customAppBar2 } from '../../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../../widgets/colors';
-import { EmptyState } from '../../../widgets/empty_state';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { selectMonth } from '../../../widgets/pickers';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { TargetProgressBar } from '../../../widgets/progress_bar';
+} from '@/cubit/target/target_report_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { targetAmountText } from '@/data/model/target/target_model';
+import { customAppBar2 } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { selectMonth } from '@/view/widgets/pickers';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { TargetProgressBar } from '@/view/widgets/progress_bar';
 
 // The route's arguments: the user's own id, and true for the month-wise report (everyone's targets of a
 // month), false for the year-wise one (one member's months).

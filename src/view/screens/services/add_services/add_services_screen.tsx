@@ -5,41 +5,39 @@ import { useEffect, useState } from 'react';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
 
-import { navigatorKey } from '../../../../constants/navigatorkey';
-import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded } from '../../../../cubit/attribute/service_status_state';
-import { CustomerLoaded, CustomerServiceCubit } from '../../../../cubit/customer/customer_list_cubits';
-import { Submission } from '../../../../cubit/outcome';
+import { navigatorKey } from '@/constants/navigatorkey';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded } from '@/cubit/attribute/service_status_state';
+import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
+import { Submission } from '@/cubit/outcome';
+import { AddServiceCubit, monthChoices, repeatTypes, type VisitRow } from '@/cubit/service/add_service_cubit';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { monthDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
+import { customerDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { staffDisplay, staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { CustomForm, FormController, requiredField } from '@/view/widgets/base_field';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { customRadioListTile } from '@/view/widgets/choice_buttons';
+import { mutedTextColor, primaryColor, themeSecondaryColor, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import {
-  AddServiceCubit,
-  monthChoices,
-  repeatTypes,
-  type VisitRow,
-} from '../../../../cubit/service/add_service_cubit';
-import { ServiceCubit } from '../../../../cubit/service/service_cubit';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useBlurOnTapOutside } from '../../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../../hooks/use_hardware_back';
-import { useOnOpening } from '../../../hooks/use_on_opening';
-import { withLoadingOverlay } from '../../../loading_overlay';
-import { argumentMap, intArgument } from '../../../myRoute/route_arguments';
-import { monthDropDown } from '../../../staff_drop_down/fixed_drop_downs';
-import { customerDropDown } from '../../../staff_drop_down/record_drop_downs';
-import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
-import { CustomForm, FormController, requiredField } from '../../../widgets/base_field';
-import { backArrowButton, customAppBar2 } from '../../../widgets/buttons';
-import { customRadioListTile } from '../../../widgets/choice_buttons';
-import { mutedTextColor, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { atTime, currentTime, localText, nowTime, VisitSourcesNote } from '../sheets/visit_parts';
+  atTime,
+  currentTime,
+  localText,
+  nowTime,
+  VisitSourcesNote,
+} from '@/view/screens/services/sheets/visit_parts';
 
 export interface AddServicesScreenProps {
   args: unknown;

@@ -10,10 +10,10 @@ import {
 
 import { shownPhoneNumber } from '@/utils/phone_display';
 
-import type { ServiceModel } from '../../../../data/model/service/service_model';
-import { shownDateTime } from '../../../../utils/date_time_formatter';
-import { useLongPress } from '../../../hooks/use_long_press';
-import { cardAction, cardRows } from '../../../widgets/card_parts';
+import type { ServiceModel } from '@/data/model/service/service_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { useLongPress } from '@/view/hooks/use_long_press';
+import { cardAction, cardRows } from '@/view/widgets/card_parts';
 import {
   amberColor,
   dangerColor,
@@ -23,8 +23,8 @@ import {
   themeSecondaryColor,
   violetAccent,
   withOpacity,
-} from '../../../widgets/colors';
-import { labelMark } from '../../../widgets/marks';
+} from '@/view/widgets/colors';
+import { labelMark } from '@/view/widgets/marks';
 
 export interface ServiceCardActions {
   onOpen: () => void;

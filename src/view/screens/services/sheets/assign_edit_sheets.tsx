@@ -1,29 +1,26 @@
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { session } from '../../../../constants/session';
-import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded } from '../../../../cubit/attribute/service_status_state';
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { dateStatus } from '../../../../cubit/service/add_service_cubit';
-import { ServiceCubit } from '../../../../cubit/service/service_cubit';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
-import type { ServiceModel } from '../../../../data/model/service/service_model';
-import { dateTimeToUTC, utcToDateTime } from '../../../../utils/date_time_formatter';
-import { Held } from '../../../../utils/held';
-import { utcMoment } from '../../../../utils/repeat_rule';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
-import { primaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
-import { sendChange } from '../../../widgets/sheet_parts';
-import { customBottomSheet2 } from '../../../widgets/sheets';
+import { session } from '@/constants/session';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded } from '@/cubit/attribute/service_status_state';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { dateStatus } from '@/cubit/service/add_service_cubit';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import type { ServiceModel } from '@/data/model/service/service_model';
+import { dateTimeToUTC, utcToDateTime } from '@/utils/date_time_formatter';
+import { Held } from '@/utils/held';
+import { utcMoment } from '@/utils/repeat_rule';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { staffDisplay, staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { sendChange } from '@/view/widgets/sheet_parts';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import {
   atTime,
   currentTime,

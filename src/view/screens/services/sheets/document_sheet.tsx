@@ -3,26 +3,26 @@ import { useEffect } from 'react';
 
 import { shownPhoneNumber } from '@/utils/phone_display';
 
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
-import { ServiceCubit } from '../../../../cubit/service/service_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
 import {
   ServiceQuotationCubit,
   ServiceQuotationLoaded,
   ServiceQuotationLoadFailed,
-} from '../../../../cubit/service/service_quotation_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { ServiceModel, ServiceQuotationModel } from '../../../../data/model/service/service_model';
-import { shownDayOf } from '../../../../utils/date_time_formatter';
-import { withLoadingOverlay } from '../../../loading_overlay';
-import { greyColor } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { EmptyState } from '../../../widgets/empty_state';
-import { IonIconView } from '../../../widgets/icon';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/cubit/service/service_quotation_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ServiceModel, ServiceQuotationModel } from '@/data/model/service/service_model';
+import { shownDayOf } from '@/utils/date_time_formatter';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { greyColor } from '@/view/widgets/colors';
+import { meetingView } from '@/view/widgets/detail_rows';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { staffNameIn, useStaffList } from './visit_parts';
 
 // The quotations or invoices made from a visit, with the download of each document.

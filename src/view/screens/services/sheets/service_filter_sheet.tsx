@@ -1,29 +1,29 @@
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { allServices, type ServiceCriteria, ServiceCubit } from '../../../../cubit/service/service_cubit';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { allServices, type ServiceCriteria, ServiceCubit } from '@/cubit/service/service_cubit';
 import {
   type ServiceFilterChoices,
   ServiceFilterCubit,
   ServiceFilterLoaded,
-} from '../../../../cubit/service/service_filter_cubit';
-import { StaffPermissionKind } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { dateTimeToUTC } from '../../../../utils/date_time_formatter';
-import { dayOf, dayText } from '../../../../utils/day_text';
-import { Held } from '../../../../utils/held';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { withLoadingOverlay } from '../../../loading_overlay';
+} from '@/cubit/service/service_filter_cubit';
+import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { dayOf, dayText } from '@/utils/day_text';
+import { Held } from '@/utils/held';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { withLoadingOverlay } from '@/view/loading_overlay';
 import {
   multiSelectCustomerDropDown,
   multiSelectStaffDropDown,
-} from '../../../staff_drop_down/all_multiple_select_drop_down';
-import { serviceStatusDropDown } from '../../../staff_drop_down/record_drop_downs';
-import { primaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { anyDayBounds, customDatePicker } from '../../../widgets/pickers';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+} from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { serviceStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { anyDayBounds, customDatePicker } from '@/view/widgets/pickers';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { useCustomerList, useStaffList } from './visit_parts';
 
 // The company list's filter: dates, assignees, creators, customers and a status. The end day counts whole.

@@ -1,40 +1,37 @@
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
-import {
-  ServiceStatusLoaded,
-  ServiceStatusLoadFailed,
-} from '../../../../cubit/attribute/service_status_state';
-import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { FilePickerCubit } from '../../../../cubit/file_picker/file_picker_cubit';
-import { FilePickerUploaded } from '../../../../cubit/file_picker/file_picker_state';
-import { Submission } from '../../../../cubit/outcome';
-import { ServiceCubit } from '../../../../cubit/service/service_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { ServiceModel } from '../../../../data/model/service/service_model';
-import { dateTimeToUTC, formatTimeOfDay } from '../../../../utils/date_time_formatter';
-import { Held } from '../../../../utils/held';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
-import { customRadioGroup, customRadioTile } from '../../../widgets/choice_buttons';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '@/cubit/attribute/service_status_state';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { FilePickerCubit } from '@/cubit/file_picker/file_picker_cubit';
+import { FilePickerUploaded } from '@/cubit/file_picker/file_picker_state';
+import { Submission } from '@/cubit/outcome';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { ServiceModel } from '@/data/model/service/service_model';
+import { dateTimeToUTC, formatTimeOfDay } from '@/utils/date_time_formatter';
+import { Held } from '@/utils/held';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { customRadioGroup, customRadioTile } from '@/view/widgets/choice_buttons';
 import {
   attributeColor,
   dangerColor,
   greyAt50,
   primaryColor,
   themeSecondaryColor,
-} from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { pathProvider } from '../../../widgets/file_picker';
-import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
-import { IonIconView } from '../../../widgets/icon';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { scrollArea, sendChange, tintedRow } from '../../../widgets/sheet_parts';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { COMPLETED_STATUS, PICKED_STATUS, statusLook } from '../service_view';
+} from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { pathProvider } from '@/view/widgets/file_picker';
+import { customFilePreview, extensionOf } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { COMPLETED_STATUS, PICKED_STATUS, statusLook } from '@/view/screens/services/service_view';
 import {
   atTime,
   currentTime,

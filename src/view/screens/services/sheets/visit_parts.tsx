@@ -1,27 +1,21 @@
-import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
-import {
-  ServiceStatusLoaded,
-  ServiceStatusLoadFailed,
-} from '../../../../cubit/attribute/service_status_state';
-import { CustomerLoaded, CustomerServiceCubit } from '../../../../cubit/customer/customer_list_cubits';
-import { ServiceCubit } from '../../../../cubit/service/service_cubit';
-import { ServiceLoaded } from '../../../../cubit/service/service_state';
-import {
-  GetstaffbypermissionCubit,
-  StaffPermissionKind,
-} from '../../../../cubit/staff/getstaffbypermission_cubit';
+import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '@/cubit/attribute/service_status_state';
+import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
+import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { ServiceLoaded } from '@/cubit/service/service_state';
+import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../../cubit/staff/getstaffbypermission_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
-import type { ServiceModel } from '../../../../data/model/service/service_model';
-import type { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { DatePattern, deviceTimeZone, formatIn } from '../../../../utils/date_time_formatter';
-import { staffDisplay } from '../../../staff_drop_down/staff_drop_down';
-import { ReloadFailedNote } from '../../../widgets/load_failed_view';
-import type { TimeOfDay } from '../../../widgets/pickers';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
+import type { ServiceModel } from '@/data/model/service/service_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { DatePattern, deviceTimeZone, formatIn } from '@/utils/date_time_formatter';
+import { staffDisplay } from '@/view/staff_drop_down/staff_drop_down';
+import { ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import type { TimeOfDay } from '@/view/widgets/pickers';
 
 // What the service sheets and screens share: the visit as the holder has it now, and the look-ups.
 

@@ -1,10 +1,10 @@
 import { cloudDownloadOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { primaryColor } from '../../../widgets/colors';
-import { extensionOf, imageView, previewKind } from '../../../widgets/file_preview';
-import { IonIconView } from '../../../widgets/icon';
-import { customTextData } from '../../../widgets/text';
+import { primaryColor } from '@/view/widgets/colors';
+import { extensionOf, imageView, previewKind } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { customTextData } from '@/view/widgets/text';
 
 export interface StorageTileProps {
   // the selection box drawn on the preview's corner

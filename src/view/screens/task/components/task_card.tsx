@@ -13,20 +13,16 @@ import {
 import { dangerColor, primaryColor, successColor, violetColor, warningColor } from '@/view/widgets/colors';
 import { greyColor, materialDeepOrange, violetAccent } from '@/view/widgets/colors';
 
-import type { TaskLabelListModel } from '../../../../data/model/attribute/task_label_list_model';
-import type { TaskStatusListModel } from '../../../../data/model/attribute/task_status_list_model';
-import {
-  COMPLETED_TASK_STATUS,
-  type TaskModel,
-  taskPriorityColor,
-} from '../../../../data/model/task/task_model';
-import { shownDateTime } from '../../../../utils/date_time_formatter';
-import { CardIcon } from '../../../widgets/card_icon';
-import { cardAction, cardRows } from '../../../widgets/card_parts';
-import { attributeColor, chipColors } from '../../../widgets/colors';
-import { labelMark } from '../../../widgets/marks';
-import { OutsideLinkHtml } from '../../../widgets/safe_html';
-import { labelsOfTask, repeatLabel, repeatValue } from '../task_view_values';
+import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
+import { COMPLETED_TASK_STATUS, type TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
+import { shownDateTime } from '@/utils/date_time_formatter';
+import { CardIcon } from '@/view/widgets/card_icon';
+import { cardAction, cardRows } from '@/view/widgets/card_parts';
+import { attributeColor, chipColors } from '@/view/widgets/colors';
+import { labelMark } from '@/view/widgets/marks';
+import { OutsideLinkHtml } from '@/view/widgets/safe_html';
+import { labelsOfTask, repeatLabel, repeatValue } from '@/view/screens/task/task_view_values';
 
 export interface TaskCardActions {
   onOpen: () => void;

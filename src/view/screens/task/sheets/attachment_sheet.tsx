@@ -1,14 +1,14 @@
 import { trashOutline } from 'ionicons/icons';
 
-import { api } from '../../../../constants/api';
-import { TaskCubit } from '../../../../cubit/task/task_cubit';
-import { useCubit } from '../../../../cubit/use_cubit';
-import { type TaskModel } from '../../../../data/model/task/task_model';
-import { confirmDelete } from '../../../hooks/confirm_delete';
-import { dangerColor } from '../../../widgets/colors';
-import { AttachmentDownloadButton, attachmentRow } from '../../../widgets/file_preview';
-import { IonIconView } from '../../../widgets/icon';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { api } from '@/constants/api';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { useCubit } from '@/cubit/use_cubit';
+import { type TaskModel } from '@/data/model/task/task_model';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { dangerColor } from '@/view/widgets/colors';
+import { AttachmentDownloadButton, attachmentRow } from '@/view/widgets/file_preview';
+import { IonIconView } from '@/view/widgets/icon';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { scrollArea, useLiveTask } from './task_sheet_parts';
 
 // The task's attachments: open, download, and for the creator and owner delete.

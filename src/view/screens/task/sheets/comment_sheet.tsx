@@ -1,14 +1,14 @@
-import { Submission } from '../../../../cubit/outcome';
-import { TaskCubit } from '../../../../cubit/task/task_cubit';
-import { type TaskModel } from '../../../../data/model/task/task_model';
-import { shownAge } from '../../../../utils/date_time_formatter';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { themeSecondaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { customPopUpWidget } from '../../../widgets/dialogs';
-import { OutsideLinkHtml } from '../../../widgets/safe_html';
-import { customBottomSheet2 } from '../../../widgets/sheets';
-import { copyToClipboard1 } from '../../../widgets/toast';
+import { Submission } from '@/cubit/outcome';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { type TaskModel } from '@/data/model/task/task_model';
+import { shownAge } from '@/utils/date_time_formatter';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { themeSecondaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { OutsideLinkHtml } from '@/view/widgets/safe_html';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { copyToClipboard1 } from '@/view/widgets/toast';
 import { scrollArea, sendChange, useLiveTask } from './task_sheet_parts';
 
 // The comment sheets: the task's comments, or a field to add one.

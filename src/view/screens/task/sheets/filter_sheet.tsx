@@ -4,25 +4,25 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { dayOf, dayText } from '@/utils/day_text';
 import { Held } from '@/utils/held';
 
-import { StaffPermissionKind } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { TaskCubit } from '../../../../cubit/task/task_cubit';
-import { TaskFilterCubit } from '../../../../cubit/task/task_filter_cubit';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { withLoadingOverlay } from '../../../loading_overlay';
+import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { TaskFilterCubit } from '@/cubit/task/task_filter_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { withLoadingOverlay } from '@/view/loading_overlay';
 import {
   taskLabelDropDown,
   taskPriorityDropDown,
   taskStatusDropDown,
-} from '../../../staff_drop_down/record_drop_downs';
-import { staffDropDown } from '../../../staff_drop_down/staff_drop_down';
-import { dividerGrey } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { pickDateRange, rangeText } from '../../../widgets/date_range_dialog';
-import { IonIconView } from '../../../widgets/icon';
-import { type PickerDateRange } from '../../../widgets/pickers';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { useControllerText } from '../../../widgets/use_controller_text';
-import { type FilterChoice, submittedFilter } from '../task_view_values';
+} from '@/view/staff_drop_down/record_drop_downs';
+import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
+import { dividerGrey } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { pickDateRange, rangeText } from '@/view/widgets/date_range_dialog';
+import { IonIconView } from '@/view/widgets/icon';
+import { type PickerDateRange } from '@/view/widgets/pickers';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { useControllerText } from '@/view/widgets/use_controller_text';
+import { type FilterChoice, submittedFilter } from '@/view/screens/task/task_view_values';
 
 // The task list's filter sheet.
 

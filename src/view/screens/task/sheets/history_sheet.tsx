@@ -1,14 +1,10 @@
-import {
-  TaskHistoryCubit,
-  TaskHistoryFailed,
-  TaskHistoryLoaded,
-} from '../../../../cubit/task/task_history_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { themeSecondaryColor } from '../../../widgets/colors';
-import { EmptyState } from '../../../widgets/empty_state';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { customBottomSheet2 } from '../../../widgets/sheets';
+import { TaskHistoryCubit, TaskHistoryFailed, TaskHistoryLoaded } from '@/cubit/task/task_history_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { themeSecondaryColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { scrollArea } from './task_sheet_parts';
 
 // The task's history sheet.

@@ -1,18 +1,18 @@
 import { IonCheckbox } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { TaskLabelCubit } from '../../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../../cubit/attribute/task_label_state';
-import { TaskCubit } from '../../../../cubit/task/task_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { type TaskModel } from '../../../../data/model/task/task_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
-import { attributeColor } from '../../../widgets/colors';
-import { EmptyState } from '../../../widgets/empty_state';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { customBottomSheet2 } from '../../../widgets/sheets';
+import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '@/cubit/attribute/task_label_state';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { type TaskModel } from '@/data/model/task/task_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { attributeColor } from '@/view/widgets/colors';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { scrollArea, sendChange, tintedRow, useLiveTask } from './task_sheet_parts';
 
 // The label sheet: each tap toggles one label on the task.

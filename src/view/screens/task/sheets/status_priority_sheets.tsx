@@ -1,26 +1,19 @@
 import { useEffect } from 'react';
 
-import { session } from '../../../../constants/session';
-import { TaskStatusListCubit } from '../../../../cubit/attribute/task_status_list_cubit';
-import {
-  TaskStatusListLoaded,
-  TaskStatusListLoadFailed,
-} from '../../../../cubit/attribute/task_status_list_state';
-import {
-  TaskpriorityCubit,
-  TaskPriorityLoaded,
-  TaskPriorityLoadFailed,
-} from '../../../../cubit/task/task_cubit';
-import { statusRefusal } from '../../../../cubit/task/task_rights';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { type TaskModel, taskPriorityColor } from '../../../../data/model/task/task_model';
-import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
-import { customRadioListTile } from '../../../widgets/choice_buttons';
-import { attributeColor } from '../../../widgets/colors';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { session } from '@/constants/session';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '@/cubit/attribute/task_status_list_state';
+import { TaskpriorityCubit, TaskPriorityLoaded, TaskPriorityLoadFailed } from '@/cubit/task/task_cubit';
+import { statusRefusal } from '@/cubit/task/task_rights';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { type TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
+import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { customRadioListTile } from '@/view/widgets/choice_buttons';
+import { attributeColor } from '@/view/widgets/colors';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { scrollArea, tintedRow, useLiveTask, useQuickChange } from './task_sheet_parts';
 
 // The status and priority sheets: a tinted radio list each, changed in one quick edit.

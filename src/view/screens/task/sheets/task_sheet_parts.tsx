@@ -1,14 +1,14 @@
-import { TaskCubit } from '../../../../cubit/task/task_cubit';
-import { type QuickChange, quickUpdateMap } from '../../../../cubit/task/task_quick_update';
-import { TaskLoaded } from '../../../../cubit/task/task_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { type TaskModel } from '../../../../data/model/task/task_model';
-import { sendChange } from '../../../widgets/sheet_parts';
-import { type CloseSheet } from '../../../widgets/sheets';
+import { TaskCubit } from '@/cubit/task/task_cubit';
+import { type QuickChange, quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { TaskLoaded } from '@/cubit/task/task_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { type TaskModel } from '@/data/model/task/task_model';
+import { sendChange } from '@/view/widgets/sheet_parts';
+import { type CloseSheet } from '@/view/widgets/sheets';
 
 // What the task sheets share: the live record and the quick change; the rest is in widgets/sheet_parts.
 
-export { scrollArea, sendChange, tintedRow } from '../../../widgets/sheet_parts';
+export { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
 
 // The record as TaskCubit holds it now (so a sheet shows the latest values), else the one given.
 export function useLiveTask(task: TaskModel): TaskModel {

@@ -11,11 +11,11 @@ import {
   paletteF4F5FA,
 } from '@/view/widgets/colors';
 
-import type { TodoModel } from '../../../../data/model/todo/todo_model';
-import { circleAvatarWithImage } from '../../../widgets/avatars';
-import { SwipeActionsButton } from '../../../widgets/buttons';
-import { IonIconView } from '../../../widgets/icon';
-import { priorityMark } from '../todo_view_values';
+import type { TodoModel } from '@/data/model/todo/todo_model';
+import { circleAvatarWithImage } from '@/view/widgets/avatars';
+import { SwipeActionsButton } from '@/view/widgets/buttons';
+import { IonIconView } from '@/view/widgets/icon';
+import { priorityMark } from '@/view/screens/todo/todo_view_values';
 
 export interface TodoRowActions {
   onComment?: () => void;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import type { TodoModel } from '../../../../data/model/todo/todo_model';
-import { customExpansionTile } from '../../../widgets/buttons';
-import { EmptyState } from '../../../widgets/empty_state';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { customListShimmer } from '../../../widgets/placeholders';
-import { VirtualList } from '../../../widgets/virtual_list';
+import type { TodoModel } from '@/data/model/todo/todo_model';
+import { customExpansionTile } from '@/view/widgets/buttons';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { customListShimmer } from '@/view/widgets/placeholders';
+import { VirtualList } from '@/view/widgets/virtual_list';
 
 export interface TodoSectionProps {
   title: string;

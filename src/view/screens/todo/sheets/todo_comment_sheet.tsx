@@ -1,24 +1,24 @@
 import { useState } from 'react';
 
-import { session } from '../../../../constants/session';
-import { type Outcome, Submission } from '../../../../cubit/outcome';
-import { TodoCubit } from '../../../../cubit/todo/todo_cubit';
-import { listOf } from '../../../../cubit/todo/todo_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import { Comment, TodoModel } from '../../../../data/model/todo/todo_model';
-import { utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
-import { confirmDelete } from '../../../hooks/confirm_delete';
+import { session } from '@/constants/session';
+import { type Outcome, Submission } from '@/cubit/outcome';
+import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { listOf } from '@/cubit/todo/todo_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { Comment, TodoModel } from '@/data/model/todo/todo_model';
+import { utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
 import {
   palette5C5C5C,
   paletteC53030,
   paletteE6F4EA,
   paletteFDECEA,
   successDarkColor,
-} from '../../../widgets/colors';
-import { dialogBox } from '../../../widgets/dialogs';
-import { EmptyState } from '../../../widgets/empty_state';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/view/widgets/colors';
+import { dialogBox } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { Field, fieldStyle, send, SheetButtons } from './todo_sheet_parts';
 
 // A to-do's comments: the list, with edit and delete for the writer, and the form that adds one.

@@ -2,35 +2,26 @@ import { useEffect, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 
-import { session } from '../../../../constants/session';
-import {
-  keepTyped,
-  type Outcome,
-  type ShownValues,
-  Submission,
-  withOldValues,
-} from '../../../../cubit/outcome';
-import {
-  BatchSelectionCubit,
-  GetstaffbypermissionCubit,
-} from '../../../../cubit/staff/getstaffbypermission_cubit';
+import { session } from '@/constants/session';
+import { keepTyped, type Outcome, type ShownValues, Submission, withOldValues } from '@/cubit/outcome';
+import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
-} from '../../../../cubit/staff/getstaffbypermission_state';
-import { TodoCubit } from '../../../../cubit/todo/todo_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { TodoModel } from '../../../../data/model/todo/todo_model';
-import { weekdayNames } from '../../../../utils/month_names';
-import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../../../utils/repeat_dates';
-import { multiSelectStaffDropDown } from '../../../staff_drop_down/all_multiple_select_drop_down';
-import { staffDisplay } from '../../../staff_drop_down/staff_drop_down';
-import { customSwitchLisTile } from '../../../widgets/choice_buttons';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { REPEAT_TYPES, TODO_PRIORITIES } from '../todo_view_values';
+} from '@/cubit/staff/getstaffbypermission_state';
+import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import { TodoModel } from '@/data/model/todo/todo_model';
+import { weekdayNames } from '@/utils/month_names';
+import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '@/utils/repeat_dates';
+import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
+import { staffDisplay } from '@/view/staff_drop_down/staff_drop_down';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { REPEAT_TYPES, TODO_PRIORITIES } from '@/view/screens/todo/todo_view_values';
 import {
   DayField,
   Field,

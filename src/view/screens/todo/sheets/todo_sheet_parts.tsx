@@ -1,17 +1,17 @@
 import { TZDate } from '@date-fns/tz';
 import { type ReactNode } from 'react';
 
-import type { Outcome } from '../../../../cubit/outcome';
+import type { Outcome } from '@/cubit/outcome';
 import {
   DatePattern,
   dateTimeToUTC,
   deviceTimeZone,
   parseDateText,
   utcToDateTime,
-} from '../../../../utils/date_time_formatter';
-import { withLoadingOverlay } from '../../../loading_overlay';
-import { palette5C5C5C, paletteC53030, primaryColor, whiteColor } from '../../../widgets/colors';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+} from '@/utils/date_time_formatter';
+import { withLoadingOverlay } from '@/view/loading_overlay';
+import { palette5C5C5C, paletteC53030, primaryColor, whiteColor } from '@/view/widgets/colors';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 // What the to-do sheets share: the labelled field, the day field, sending with the overlay, the sheet's
 // buttons and the day and time conversions of the form.

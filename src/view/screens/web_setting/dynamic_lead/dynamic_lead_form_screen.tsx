@@ -1,23 +1,23 @@
 import { arrowDown, arrowUp, close as closeIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { session } from '../../../../constants/session';
-import { RegisterCubit } from '../../../../cubit/register/register_cubit';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { session } from '@/constants/session';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
   type BuilderItem,
   builderKinds,
   DynamicLeadFormCubit,
-} from '../../../../cubit/web_setting/dynamic_lead_form_cubit';
-import { CustomButton } from '../../../widgets/buttons';
-import { customSwitchLisTile } from '../../../widgets/choice_buttons';
-import { errorRed, primaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { customPopUpWidget } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { confirmSettingsSave } from '../settings_save';
+} from '@/cubit/web_setting/dynamic_lead_form_cubit';
+import { CustomButton } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { errorRed, primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 function FieldCard({ item, index, count }: { item: BuilderItem; index: number; count: number }) {
   const cubit = useCubit(DynamicLeadFormCubit);

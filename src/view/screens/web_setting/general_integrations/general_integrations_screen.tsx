@@ -1,14 +1,17 @@
 import { chatbubbleEllipses, chatbubbles, mail } from 'ionicons/icons';
 
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { primaryColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
 import {
   emailIntegration,
   smsIntegration,
   whatsappIntegration,
-} from '../integration_sheets/messaging_sheets';
-import { recordNow, useIntegrationDeps } from '../integration_sheets/use_integration_deps';
+} from '@/view/screens/web_setting/integration_sheets/messaging_sheets';
+import {
+  recordNow,
+  useIntegrationDeps,
+} from '@/view/screens/web_setting/integration_sheets/use_integration_deps';
 
 export function customIconWithText(colour: string, icon: string, text: string) {
   return (

@@ -3,9 +3,9 @@ import { page } from 'vitest/browser';
 
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
-import { answeringAppRegistry } from '../../../../testing/app_registry';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../../testing/screen_tests';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { LogoSettingScreen } from './logo_setting_screen';
 
 screenTestsSignedInAs(1);

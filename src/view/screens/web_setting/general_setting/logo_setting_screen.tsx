@@ -1,13 +1,13 @@
 import { add, chevronDown, close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { companyMediaUrl } from '../../../../constants/api';
-import { session } from '../../../../constants/session';
-import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
-import { useIsOnline } from '../../../../cubit/internet/network_status';
-import { mandatoryMessage, ProfileCubit } from '../../../../cubit/profile/profile_cubit';
-import { RegisterCubit } from '../../../../cubit/register/register_cubit';
-import { useCubit } from '../../../../cubit/use_cubit';
+import { companyMediaUrl } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { mandatoryMessage, ProfileCubit } from '@/cubit/profile/profile_cubit';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit } from '@/cubit/use_cubit';
 import {
   companyEmailProblem,
   generalSettingFields,
@@ -15,24 +15,24 @@ import {
   twoStepAuthentication,
   twoStepName,
   twoStepOff,
-} from '../../../../cubit/web_setting/web_setting_save';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { Countries } from '../../../../utils/countries';
-import { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '../../../../utils/phone_number';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomForm, digitsOnly, FormController, requiredField } from '../../../widgets/base_field';
-import { CustomButton } from '../../../widgets/buttons';
-import { customSwitchLisTile } from '../../../widgets/choice_buttons';
-import { errorRed, greyAt50, primaryColor, whiteColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { customCountryPickerTextField1 } from '../../../widgets/phone_fields';
-import { customTimePicker } from '../../../widgets/pickers';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { InternetScreen } from '../../internet/internet_screen';
-import { PicturePick } from '../picture_pick';
-import { confirmSettingsSave } from '../settings_save';
+} from '@/cubit/web_setting/web_setting_save';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { Countries } from '@/utils/countries';
+import { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '@/utils/phone_number';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomForm, digitsOnly, FormController, requiredField } from '@/view/widgets/base_field';
+import { CustomButton } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { errorRed, greyAt50, primaryColor, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { customCountryPickerTextField1 } from '@/view/widgets/phone_fields';
+import { customTimePicker } from '@/view/widgets/pickers';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
+import { PicturePick } from '@/view/screens/web_setting/picture_pick';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 type TwoStepMethod = (typeof twoStepAuthentication)[number];
 

@@ -1,15 +1,15 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../../cubit/attribute/lead_label_state';
-import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
-import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { greyAt50, violetColor, whiteColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
-import { waitingForList } from '../../../widgets/load_failed_view';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { greyAt50, violetColor, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { waitingForList } from '@/view/widgets/load_failed_view';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 
 // The chosen label of an integration sheet, kept for the sheet's life: the sheet reads `id` when it sends.
 export class LabelChoice {

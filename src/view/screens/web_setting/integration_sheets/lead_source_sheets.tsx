@@ -3,34 +3,34 @@ import './lead_source_sheets.css';
 import { copyOutline, logoFacebook } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { appConfig, baseUrlValue } from '../../../../constants/app_config';
-import { session } from '../../../../constants/session';
-import { launchURL } from '../../../../cubit/device/url_launcher';
-import type { Outcome } from '../../../../cubit/outcome';
-import { useCubitState } from '../../../../cubit/use_cubit';
+import { appConfig, baseUrlValue } from '@/constants/app_config';
+import { session } from '@/constants/session';
+import { launchURL } from '@/cubit/device/url_launcher';
+import type { Outcome } from '@/cubit/outcome';
+import { useCubitState } from '@/cubit/use_cubit';
 import {
   type LabelArea,
   labelAreaFields,
   leadKeyFields,
   type SettingsRequest,
   sourceKeyFields,
-} from '../../../../cubit/web_setting/integration_save';
-import { WebSettingLoaded } from '../../../../cubit/web_setting/web_setting_state';
-import type { ProfileModel } from '../../../../data/model/profile/profile_model';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomButton } from '../../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { customeAwesomeDialogForError } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
-import { launchOrSay } from '../../../widgets/launch_feedback';
-import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { customBottomSheet2 } from '../../../widgets/sheets';
-import { customTextData } from '../../../widgets/text';
-import { copyToClipboard, showToastMessage, ToastType } from '../../../widgets/toast';
-import { useProfile } from '../../profile/use_profile';
-import { confirmSettingsSave } from '../settings_save';
+} from '@/cubit/web_setting/integration_save';
+import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import type { ProfileModel } from '@/data/model/profile/profile_model';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomButton } from '@/view/widgets/buttons';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { customeAwesomeDialogForError } from '@/view/widgets/dialogs';
+import { IonIconView } from '@/view/widgets/icon';
+import { launchOrSay } from '@/view/widgets/launch_feedback';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { customTextData } from '@/view/widgets/text';
+import { copyToClipboard, showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useProfile } from '@/view/screens/profile/use_profile';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import { googleFormScript } from './google_form_script';
 import { LabelChoice, LeadLabelField } from './label_field';
 import { type IntegrationDeps, oneAtATime } from './sheet_parts';

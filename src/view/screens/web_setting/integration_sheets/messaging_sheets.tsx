@@ -1,24 +1,24 @@
 import { mailOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { session } from '../../../../constants/session';
-import { useIsOnline } from '../../../../cubit/internet/network_status';
-import type { SettingsRequest as Params } from '../../../../cubit/web_setting/integration_save';
+import { session } from '@/constants/session';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import type { SettingsRequest as Params } from '@/cubit/web_setting/integration_save';
 import {
   emailSettingFields,
   type EmailSettingValues,
   smsSettingFields,
   testMailFields,
   whatsappSettingFields,
-} from '../../../../cubit/web_setting/integration_save';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomButton } from '../../../widgets/buttons';
-import { primaryColor, redColor } from '../../../widgets/colors';
-import { customTextFieldPassword } from '../../../widgets/password_fields';
-import { customBottomSheet2 } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { InternetScreen } from '../../internet/internet_screen';
+} from '@/cubit/web_setting/integration_save';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomButton } from '@/view/widgets/buttons';
+import { primaryColor, redColor } from '@/view/widgets/colors';
+import { customTextFieldPassword } from '@/view/widgets/password_fields';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { type IntegrationDeps, integrationField, oneAtATime, saveAndSignOut } from './sheet_parts';
 
 // While offline a sheet hides its fields (the texts stay in their controllers).

@@ -1,20 +1,20 @@
 import { personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import type { Outcome } from '../../../../cubit/outcome';
-import type { ProfileCubit } from '../../../../cubit/profile/profile_cubit';
-import type { RegisterCubit } from '../../../../cubit/register/register_cubit';
-import type { SettingsRequest as Params } from '../../../../cubit/web_setting/integration_save';
-import type { WebSettingCubit } from '../../../../cubit/web_setting/web_setting_cubit';
-import type { TextEditingController } from '../../../../utils/text_editing_controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
-import { primaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import type { CloseSheet } from '../../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { signOutToLogin } from '../../mydrawer/log_out_bottom_sheet';
-import { confirmSettingsSave } from '../settings_save';
+import type { Outcome } from '@/cubit/outcome';
+import type { ProfileCubit } from '@/cubit/profile/profile_cubit';
+import type { RegisterCubit } from '@/cubit/register/register_cubit';
+import type { SettingsRequest as Params } from '@/cubit/web_setting/integration_save';
+import type { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import type { CloseSheet } from '@/view/widgets/sheets';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 // What the integration sheets work with, handed over by the tab that opens them.
 export interface IntegrationDeps {

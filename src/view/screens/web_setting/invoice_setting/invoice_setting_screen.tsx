@@ -1,39 +1,39 @@
 import { chatbubbleOutline, chevronDown, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { companyMediaUrl } from '../../../../constants/api';
-import { session } from '../../../../constants/session';
-import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
-import { useIsOnline } from '../../../../cubit/internet/network_status';
-import { mandatoryMessage, ProfileCubit } from '../../../../cubit/profile/profile_cubit';
-import { RegisterCubit } from '../../../../cubit/register/register_cubit';
-import { useCubit } from '../../../../cubit/use_cubit';
+import { companyMediaUrl } from '@/constants/api';
+import { session } from '@/constants/session';
+import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { mandatoryMessage, ProfileCubit } from '@/cubit/profile/profile_cubit';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { useCubit } from '@/cubit/use_cubit';
 import {
   invoiceResetFields,
   type InvoiceSeriesValues,
   invoiceSettingFields,
   isPercentInput,
-} from '../../../../cubit/web_setting/web_setting_save';
-import type { CountriesModel } from '../../../../data/model/common/countries_model';
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
+} from '@/cubit/web_setting/web_setting_save';
+import type { CountriesModel } from '@/data/model/common/countries_model';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import {
   CustomForm,
   digitsOnly,
   FormController,
   requiredField,
   type TextInputFormatter,
-} from '../../../widgets/base_field';
-import { CustomButton } from '../../../widgets/buttons';
-import { customSwitchLisTile } from '../../../widgets/choice_buttons';
-import { greyAt50, primaryColor } from '../../../widgets/colors';
-import { headingWithTextField } from '../../../widgets/custom_textField';
-import { IonIconView } from '../../../widgets/icon';
-import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { InternetScreen } from '../../internet/internet_screen';
-import { PicturePick } from '../picture_pick';
-import { confirmSettingsSave } from '../settings_save';
+} from '@/view/widgets/base_field';
+import { CustomButton } from '@/view/widgets/buttons';
+import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { greyAt50, primaryColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
+import { IonIconView } from '@/view/widgets/icon';
+import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
+import { PicturePick } from '@/view/screens/web_setting/picture_pick';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 // A rate keeps its last acceptable text: "2.5" can be typed, "2.5.1" or "-2" cannot.
 const percentOnly: TextInputFormatter = (next, previous) => (isPercentInput(next) ? next : previous);

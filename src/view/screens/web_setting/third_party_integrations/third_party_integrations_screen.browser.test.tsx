@@ -5,9 +5,9 @@ import { appConfig } from '@/constants/app_config';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
-import { answeringAppRegistry } from '../../../../testing/app_registry';
-import { renderWithHolders } from '../../../../testing/picker_holders';
-import { screenTestsSignedInAs } from '../../../../testing/screen_tests';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { renderWithHolders } from '@/testing/picker_holders';
+import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { ThirdPartyIntegrations } from './third_party_integrations_screen';
 
 screenTestsSignedInAs(1);

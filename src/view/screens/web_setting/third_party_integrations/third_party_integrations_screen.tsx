@@ -1,14 +1,20 @@
-import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import {
   faceBookBottomSheet,
   googleFormBottomSheet,
   softWereSuggestBottomSheet,
   webSideLeadBottomSheet,
   wordpressBottomSheet,
-} from '../integration_sheets/lead_source_sheets';
-import { indiaMartBottomSheet, tradeIndiaBottomSheet } from '../integration_sheets/portal_sheets';
-import type { IntegrationDeps } from '../integration_sheets/sheet_parts';
-import { recordNow, useIntegrationDeps } from '../integration_sheets/use_integration_deps';
+} from '@/view/screens/web_setting/integration_sheets/lead_source_sheets';
+import {
+  indiaMartBottomSheet,
+  tradeIndiaBottomSheet,
+} from '@/view/screens/web_setting/integration_sheets/portal_sheets';
+import type { IntegrationDeps } from '@/view/screens/web_setting/integration_sheets/sheet_parts';
+import {
+  recordNow,
+  useIntegrationDeps,
+} from '@/view/screens/web_setting/integration_sheets/use_integration_deps';
 
 type OpenSheet = (deps: IntegrationDeps, record: WebSettingModel) => Promise<unknown>;
 
