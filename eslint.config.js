@@ -27,6 +27,23 @@ const serverFeatures = [
   'storage',
 ];
 
+// Refuses `../` in an import, re-export or dynamic import; `@/` names the module instead.
+const aliasImports = {
+  meta: { type: 'suggestion', messages: { parent: "Import '{{path}}' through the @/ alias." } },
+  create(context) {
+    const check = (source) => {
+      if (source && typeof source.value === 'string' && source.value.startsWith('../'))
+        context.report({ node: source, messageId: 'parent', data: { path: source.value } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,8 +108,8 @@ export default tseslint.config(
   {
     // One import style in the client: a module of another folder by the `@/` alias, a sibling by `./`.
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    rules: { 'import-x/no-relative-parent-imports': 'error' },
+    plugins: { house: { rules: { 'alias-imports': aliasImports } } },
+    rules: { 'house/alias-imports': 'error' },
   },
   {
     // The stand-in server's lower folders serve every feature, so they import none: a feature's value they

@@ -1,5 +1,6 @@
 import { debugLog } from '@/data/services/debug_log';
 import { StreamService } from '@/data/services/stream';
+
 import { DataSaver } from './datasaver';
 import { navigatorKey } from './navigatorkey';
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
+
 import { checkStausCode, closeAppSockets, overrideAppInstances, resetAppInstances } from './app_instances';
 import { chatConnection } from './chat_instance';
 import { DataSaver } from './datasaver';

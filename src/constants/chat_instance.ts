@@ -1,5 +1,6 @@
 import { ChatConnection } from '@/data/services/chat_connection';
 import { EncryptData } from '@/data/services/encryption';
+
 import { webSocketValue } from './app_config';
 import { dataSaver, whenChatOpened } from './app_instances';
 import { session } from './session';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
+
 import { DataSaver } from './datasaver';
 
 function freshSaver() {

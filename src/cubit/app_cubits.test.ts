@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { appConfig } from '@/constants/app_config';
+import { resetAppInstances } from '@/constants/app_instances';
+import { DataSaver } from '@/constants/datasaver';
 import {
   IndexValueCubit,
   IndexValueCubit1,
@@ -7,10 +10,6 @@ import {
   TimerCubit1,
 } from '@/cubit/common/small_state_holders';
 import { featureCubits, installFeatureCubits } from '@/cubit/feature_cubits';
-
-import { appConfig } from '@/constants/app_config';
-import { resetAppInstances } from '@/constants/app_instances';
-import { DataSaver } from '@/constants/datasaver';
 import type { Repository } from '@/data/repository/repository';
 import { StartRepository } from '@/data/repository/start_repository';
 import { FakeConnectivity } from '@/data/services/platform/connectivity';
@@ -18,6 +17,7 @@ import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { FakeInAppReview } from '@/data/services/platform/review_fake';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import { RecordingServices } from '@/testing/recording_services';
+
 import { allStateInit, createAppCubits } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { defineCubits, keepsNoUserData } from './define_cubits';

@@ -6,6 +6,7 @@ import type { Connectivity } from '@/data/services/platform/connectivity';
 import { fileSaver } from '@/data/services/platform/file_saver';
 import type { InAppReview } from '@/data/services/platform/review';
 import type { ServicesApi } from '@/data/services/service_api';
+
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';

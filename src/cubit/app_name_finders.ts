@@ -1,4 +1,5 @@
 import type { NameFinderContext } from '@/utils/name_finder';
+
 import { LeadLabelCubit } from './attribute/lead_label_cubit';
 import { LeadLabelLoaded } from './attribute/lead_label_state';
 import { LeadsourcelistCubit } from './attribute/leadsourcelist_cubit';

@@ -1,8 +1,7 @@
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
 import { DataSaver } from '@/constants/datasaver';
 import { createAppCubits } from '@/cubit/app_cubits';
 import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { installFeatureCubits } from '@/cubit/feature_cubits';
 import { Repository } from '@/data/repository/repository';
 import type { StartRepository } from '@/data/repository/start_repository';
 import { PureEncryptData } from '@/data/services/encryption_pure';

@@ -1,6 +1,7 @@
 import type { CubitRegistry } from '@/cubit/cubit_registry';
 import type { Repository } from '@/data/repository/repository';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { appRegistryOver } from './app_registry';
 
 export const customerPageReply = (rows: unknown[], total: number): ReplyMap => ({

@@ -3,6 +3,7 @@ import type { CubitRegistry } from '@/cubit/cubit_registry';
 import type { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { appRegistryOver } from './app_registry';
 
 export type ModuleRights = Partial<

@@ -7,6 +7,7 @@ import { FakeLauncher } from '@/data/services/platform/launcher_fake';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { appRegistryOver } from './app_registry';
 
 const emptyList = async (): Promise<ReplyMap> => ({ status: 1, description: '', data: [] });

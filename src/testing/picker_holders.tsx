@@ -15,6 +15,7 @@ import {
   resetPickerSources,
 } from '@/view/staff_drop_down/picker_sources';
 import { OverlayHost } from '@/view/widgets/overlay_host';
+
 import { cleanOverlays } from './ionic_browser';
 
 export class ListLoaded<T> {

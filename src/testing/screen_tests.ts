@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+
 import { setOnline } from './app_registry';
 import { cleanOverlays } from './ionic_browser';
 

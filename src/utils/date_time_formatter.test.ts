@@ -3,6 +3,7 @@ import { format, parse, parseISO } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { session } from '@/constants/session';
+
 import {
   convertToLocalTime,
   DateFormatError,

@@ -10,6 +10,7 @@ import {
 } from 'date-fns';
 
 import { session } from '@/constants/session';
+
 import { keptAnswers } from './kept_answers';
 import { steadyWallTime, zoneOffset } from './zone_clock';
 

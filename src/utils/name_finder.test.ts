@@ -7,6 +7,7 @@ import { Cubit } from '@/cubit/cubit';
 import { CountriesModel } from '@/data/model/common/countries_model';
 import { MobileNoModel } from '@/data/model/common/mobile_no_model';
 import { StaticListModel } from '@/data/model/common/static_list_model';
+
 import {
   countryName,
   customerName,

@@ -8,6 +8,7 @@ import { buildRequest, openingValues, type ReminderFormArgs } from '@/cubit/remi
 import { inRange } from '@/cubit/reminder/reminder_meeting_filter_cubit';
 import { AppEvent } from '@/data/model/calendar/app_event';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import { companyTodayBounds, recordOccurrences, recordTimeText, weeklyDayName } from './repeat_dates';
 import { convertWeekdayTime } from './repeat_rule';
 

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
 import { session } from '@/constants/session';
+
 import { dateTimeToUTC, deviceTimeZone, formatIn, utcToDateTime } from './date_time_formatter';
 import { findIdWeekApi } from './name_finder';
 import { convertWeekdayTime, knownZone, occurrences, scheduleStart, type WeekdayTime } from './repeat_rule';

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 
 import { appConfig, baseUrlValue } from '@/constants/app_config';
+
 import { keptAnswers } from './kept_answers';
 
 // Inline styles a message may keep: the ones the editor writes. Anything that places or sizes an

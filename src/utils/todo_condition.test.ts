@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { session } from '@/constants/session';
+
 import { DatePattern, parseDateText } from './date_time_formatter';
 import { checkLoginUserForToDayToDo, showCompleteTodo } from './todo_condition';
 

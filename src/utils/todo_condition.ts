@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { startOfDay } from 'date-fns';
 
 import { session } from '@/constants/session';
+
 import {
   DateFormatError,
   DatePattern,

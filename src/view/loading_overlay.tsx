@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { currentUploadProgress, subscribeUploadProgress, type UploadProgress } from '@/cubit/upload_progress';
 import { fileSizeText } from '@/utils/get_size';
+
 import { BackPriority, useHardwareBack } from './hooks/use_hardware_back';
 import { useOverlayViews } from './widgets/overlay_views_loader';
 

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import type { CubitRegistry } from '@/cubit/cubit_registry';
 import { CubitRegistryContext } from '@/cubit/use_cubit';
+
 import { useStrandedCaretSweep } from './hooks/stranded_caret';
 import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';

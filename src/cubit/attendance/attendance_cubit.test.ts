@@ -2,6 +2,7 @@ import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 
 import { session } from '@/constants/session';
+import { Submission } from '@/cubit/outcome';
 import {
   Checkin_CheckOutModel,
   DailyAttendanceModel,
@@ -9,7 +10,7 @@ import {
   StaffCheckInOutModel,
 } from '@/data/model/attendance/attendance_models';
 import { hoursAndMinutes } from '@/utils/hours_minutes';
-import { Submission } from '@/cubit/outcome';
+
 import { attendanceCsv, attendanceFileName } from './attendance_csv';
 import {
   AttendanceCubit,

@@ -1,11 +1,12 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '@/cubit/outcome';
 import { Checkin_CheckOutModel, DailyAttendanceModel } from '@/data/model/attendance/attendance_models';
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import type { Camera } from '@/data/services/platform/camera';
 import { isSuccessMap, ReplyFormatError, UserFacingError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { companyToday } from '@/utils/repeat_dates';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '@/cubit/outcome';
+
 import {
   AttendanceInitial,
   AttendanceLoaded,

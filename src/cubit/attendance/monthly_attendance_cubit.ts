@@ -1,9 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '@/cubit/outcome';
 import { MonthlyAttendanceModel, StaffCheckInOutModel } from '@/data/model/attendance/attendance_models';
 import { isRecord } from '@/data/model/read_json';
 import { ReplyFormatError, UserFacingError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '@/cubit/outcome';
+
 import {
   confirmRequest,
   dayRecordsRequest,

@@ -2,12 +2,13 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { type Outcome, Submission } from '@/cubit/outcome';
 import { ColorsModel } from '@/data/model/attribute/colors_model';
 import { LeadLabelListModel, UserAssignArray } from '@/data/model/attribute/lead_label_list_model';
 import { ConnectionError, connectionMessage, unexpectedMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { type AttributeCall, FakeAttributeRepository } from '@/testing/fake_attribute_repository';
-import { type Outcome, Submission } from '@/cubit/outcome';
+
 import {
   AttributeReplyError,
   type EditableAttribute,

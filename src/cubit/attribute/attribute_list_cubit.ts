@@ -1,10 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, type Outcome, replyOutcome, type Submission, userMessage } from '@/cubit/outcome';
 import { defaultColorCode } from '@/data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '@/data/model/read_json';
 import { isSuccessMap, parseReply, UserFacingError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { scalarText } from '@/utils/scalar_text';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, type Outcome, replyOutcome, type Submission, userMessage } from '@/cubit/outcome';
 
 // What the attribute holders need of the endpoint facade.
 export interface AttributeRepository {

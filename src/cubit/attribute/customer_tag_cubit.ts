@@ -1,5 +1,6 @@
-import { CustomerTagModel } from '@/data/model/attribute/customer_tag_model';
 import { type Outcome, settled } from '@/cubit/outcome';
+import { CustomerTagModel } from '@/data/model/attribute/customer_tag_model';
+
 import type { AttributeRepository } from './attribute_list_cubit';
 import {
   CustomerTagInitial,

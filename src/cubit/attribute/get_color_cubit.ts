@@ -1,5 +1,6 @@
-import { ColorsModel } from '@/data/model/attribute/colors_model';
 import { Cubit } from '@/cubit/cubit';
+import { ColorsModel } from '@/data/model/attribute/colors_model';
+
 import { type AttributeRepository, decodeRows, successRowsOf } from './attribute_list_cubit';
 import { GetColorInitial, GetColorLoaded, type GetColorState } from './get_color_state';
 

@@ -1,7 +1,8 @@
+import { failureOf, type Outcome, replyOutcome, settled, type Submission } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadLabelListModel, UserAssignArray } from '@/data/model/attribute/lead_label_list_model';
 import type { Params } from '@/data/services/service_api';
-import { failureOf, type Outcome, replyOutcome, settled, type Submission } from '@/cubit/outcome';
+
 import {
   AttributeListCubit,
   type AttributeRepository,

@@ -1,7 +1,8 @@
+import { type Outcome, settled, type Submission } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
 import type { Params } from '@/data/services/service_api';
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+
 import {
   AttributeListCubit,
   type AttributeRepository,

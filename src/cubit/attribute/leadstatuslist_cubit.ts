@@ -1,7 +1,8 @@
+import { type Outcome, settled, type Submission } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { Params } from '@/data/services/service_api';
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+
 import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,

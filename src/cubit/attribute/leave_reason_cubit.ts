@@ -1,6 +1,7 @@
+import { type Outcome, settled } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeaveReasonListModel } from '@/data/model/attribute/leave_reason_list_model';
-import { type Outcome, settled } from '@/cubit/outcome';
+
 import type { AttributeRepository } from './attribute_list_cubit';
 import {
   LeaveReasonInitial,

@@ -1,5 +1,6 @@
-import type { Params } from '@/data/services/service_api';
 import { type Outcome, type Submission } from '@/cubit/outcome';
+import type { Params } from '@/data/services/service_api';
+
 import {
   AttributeListCubit,
   type AttributeRepository,

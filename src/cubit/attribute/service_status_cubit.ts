@@ -1,6 +1,7 @@
+import { type Outcome, settled, type Submission } from '@/cubit/outcome';
 import { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { Params } from '@/data/services/service_api';
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   ServiceStatusInitial,

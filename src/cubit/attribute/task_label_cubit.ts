@@ -1,6 +1,7 @@
+import { type Outcome, settled, type Submission } from '@/cubit/outcome';
 import { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
 import type { Params } from '@/data/services/service_api';
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+
 import {
   AttributeListCubit,
   AttributeReplyError,

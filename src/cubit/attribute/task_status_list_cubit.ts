@@ -1,6 +1,7 @@
+import { type Outcome, settled, type Submission } from '@/cubit/outcome';
 import { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
 import type { Params } from '@/data/services/service_api';
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   TaskStatusListInitial,

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { answeringAppRegistry } from '@/testing/app_registry';
-import { nextPickIs, restoreFilePicker } from '@/testing/file_picking';
 import { allStateInit } from '@/cubit/app_cubits';
 import { Submission } from '@/cubit/outcome';
 import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
 import { UserDeviceInitial } from '@/cubit/user_device/user_device_state';
+import { answeringAppRegistry } from '@/testing/app_registry';
+import { nextPickIs, restoreFilePicker } from '@/testing/file_picking';
+
 import {
   AutomationCubit,
   AutomationInitial,

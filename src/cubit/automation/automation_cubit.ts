@@ -1,5 +1,3 @@
-import { isSuccessReply, parseReply } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   failureOf,
@@ -10,6 +8,9 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import {
   type AutomationRequestRow,
   AutomationRuleModel,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { EmailTemplateModel } from '@/cubit/template/message_template_cubits';
+
 import {
   AutomationRuleModel,
   editRowOf,

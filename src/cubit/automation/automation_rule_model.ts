@@ -1,6 +1,6 @@
+import { EmailTemplateModel, type TemplateVariable } from '@/cubit/template/message_template_cubits';
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import type { FileRef, Params } from '@/data/services/service_api';
-import { EmailTemplateModel, type TemplateVariable } from '@/cubit/template/message_template_cubits';
 
 // Rule kinds: 0 e-mail, 1 SMS, 2 WhatsApp from a linked device, 3 WhatsApp Business template.
 export type RuleType = 0 | 1 | 2 | 3;

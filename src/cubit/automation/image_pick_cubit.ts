@@ -3,9 +3,9 @@ import {
   headerImageExtensions,
   headerVideoExtensions,
 } from '@/constants/extensions';
+import { Cubit } from '@/cubit/cubit';
 import type { FilePicker } from '@/data/services/platform/file_picker';
 import type { FileRef } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
 
 export class ImagePickInitial {}
 // Each pick fills only its own member, so a new pick forgets the one before.

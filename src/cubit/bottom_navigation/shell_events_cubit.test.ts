@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { SocketFrame } from '@/data/services/stream';
+
 import { type EventConnection, ShellEventsCubit } from './shell_events_cubit';
 
 class FakeConnection implements EventConnection {

@@ -1,9 +1,9 @@
 import { webSocketCronValue } from '@/constants/app_config';
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
 import { ChatConnection } from '@/data/services/chat_connection';
 import { EncryptData } from '@/data/services/encryption';
 import type { SocketFrame } from '@/data/services/stream';
-import { Cubit } from '@/cubit/cubit';
 
 // What the shell needs of its event socket: the decoded frames, in the order they came, and closing it.
 export interface EventConnection {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppEvent, calendarFilterList } from '@/data/model/calendar/app_event';
 import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
+
 import { countText, dayKey, entriesForMonth, groupByDay } from './calendar_entries';
 
 const all = new Set<string>(calendarFilterList);

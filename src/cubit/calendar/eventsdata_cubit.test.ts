@@ -3,13 +3,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
 import { DataSaver } from '@/constants/datasaver';
+import { Submission } from '@/cubit/outcome';
 import { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import type { ReplyMap } from '@/data/services/service_api';
 import { RecordingServices } from '@/testing/recording_services';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
-import { Submission } from '@/cubit/outcome';
+
 import { dayKey } from './calendar_entries';
 import {
   EventsdataCubit,

@@ -1,9 +1,3 @@
-import { AppEvent, calendarFilterList, leadCountsByDay } from '@/data/model/calendar/app_event';
-import { type CalendarRange, dayRange, monthRange } from '@/data/model/calendar/calendar_range';
-import { isRecord } from '@/data/model/read_json';
-import { isSuccessReply, parseReply } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { dateTimeToUTC } from '@/utils/date_time_formatter';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -14,6 +8,13 @@ import {
   success,
   userMessage,
 } from '@/cubit/outcome';
+import { AppEvent, calendarFilterList, leadCountsByDay } from '@/data/model/calendar/app_event';
+import { type CalendarRange, dayRange, monthRange } from '@/data/model/calendar/calendar_range';
+import { isRecord } from '@/data/model/read_json';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+
 import { dayKey, type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {

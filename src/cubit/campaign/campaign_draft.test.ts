@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CampaignModel } from '@/data/model/campaign/campaign_model';
+
 import {
   BAD_CAMPAIGN_TIME,
   type CampaignDraft,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { unsureChangeMessage } from '@/cubit/outcome';
 import { CampaignModel } from '@/data/model/campaign/campaign_model';
 import { TimeoutError } from '@/data/services/reply';
 import type { FileRef, ReplyMap } from '@/data/services/service_api';
 import { pendingCalls } from '@/testing/pending_calls';
-import { unsureChangeMessage } from '@/cubit/outcome';
+
 import {
   CampaignAudience,
   type CampaignDraft,

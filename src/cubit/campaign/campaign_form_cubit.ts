@@ -1,9 +1,10 @@
 // The campaign wizard while it is open: the draft its four steps share, the step shown, each step's
 // refusal and the one save per opening. The screen draws this state and hands its taps here.
-import type { CampaignModel } from '@/data/model/campaign/campaign_model';
-import type { FileRef } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import { type AroundSave, failure, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+import type { CampaignModel } from '@/data/model/campaign/campaign_model';
+import type { FileRef } from '@/data/services/service_api';
+
 import {
   type CampaignDraft,
   CampaignKind,

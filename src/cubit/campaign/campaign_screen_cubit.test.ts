@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CampaignModel } from '@/data/model/campaign/campaign_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { type CampaignRepository, CampaignScreenCubit, SEARCH_DELAY_MS } from './campaign_screen_cubit';
 
 const row = (id: number, title = `Campaign ${id}`) => ({ campaign_id: id, title, u_id: 1 });

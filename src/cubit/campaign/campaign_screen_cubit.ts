@@ -1,11 +1,3 @@
-import {
-  CampaignAttachmentModel,
-  CampaignModel,
-  CampaignReportModel,
-  REPEAT_TYPES,
-} from '@/data/model/campaign/campaign_model';
-import { parseReply } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   failure,
@@ -16,6 +8,14 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import {
+  CampaignAttachmentModel,
+  CampaignModel,
+  CampaignReportModel,
+  REPEAT_TYPES,
+} from '@/data/model/campaign/campaign_model';
+import { parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface CampaignRepository {
   getCampaign(params: Params): Promise<ReplyMap>;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
 import { deferred } from '@/testing/sign_in_fakes';
 import { FakeStaffRepository } from '@/testing/staff_fakes';
+
 import { SourceChartCubit, StaffDetailsCubit } from './staff_details_cubit';
 import { SourceChartInitial, SourceChartLoaded, StaffDetailsLoaded } from './staff_details_state';
 

@@ -1,8 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
 import type {
   LeadSourceChartDataModel,
   LeadStatusChartDataModel,
 } from '@/data/model/chart/lead_chart_data_model';
-import { Cubit } from '@/cubit/cubit';
+
 import {
   SourceChartInitial,
   SourceChartLoaded,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Outcome } from '@/cubit/outcome';
+
 import { importCsvInBatches } from './csv_import_batches';
 
 const rows = Array.from({ length: 7 }, (_, index) => ({ line: index + 2 }));

@@ -1,6 +1,7 @@
 import { Cubit } from '@/cubit/cubit';
 import type { CsvRefusal } from '@/cubit/lead/lead_csv';
 import { type Outcome, Submission } from '@/cubit/outcome';
+
 import { importCsvInBatches } from './csv_import_batches';
 
 export class CsvImportIdle {}

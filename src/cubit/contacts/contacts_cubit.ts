@@ -1,5 +1,5 @@
-import type { ContactsService, PickedContact } from '@/data/services/platform/contacts';
 import { Cubit } from '@/cubit/cubit';
+import type { ContactsService, PickedContact } from '@/data/services/platform/contacts';
 
 // Whether the device offers a contact picker (the state), and the pick itself.
 export class ContactsCubit extends Cubit<boolean> {

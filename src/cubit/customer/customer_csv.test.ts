@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Outcome } from '@/cubit/outcome';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import { buildCustomerCsv, parseCustomerCsv, tooFewCustomerColumns } from './customer_csv';
 import { CustomerCsvFinished, CustomerCsvImportCubit, CustomerCsvRunning } from './customer_csv_import_cubit';
 

@@ -1,6 +1,6 @@
+import { type CsvRefusal, readCsvRecords } from '@/cubit/lead/lead_csv';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { csvText, restoredCell as restored } from '@/utils/csv_writer';
-import { type CsvRefusal, readCsvRecords } from '@/cubit/lead/lead_csv';
 
 // The customer file, one customer a record. The download writes these columns and then "assign tag"; the
 // import reads the same columns in the same order (further ones are ignored), so a downloaded file imports

@@ -1,4 +1,3 @@
-import type { Params } from '@/data/services/service_api';
 import {
   type CsvFileRecords,
   CsvImportCubit,
@@ -8,6 +7,8 @@ import {
   CsvImportRunning,
 } from '@/cubit/common/csv_import_cubit';
 import { type Outcome, type Submission } from '@/cubit/outcome';
+import type { Params } from '@/data/services/service_api';
+
 import type { CustomerCsvRow } from './customer_csv';
 
 // The customer import's states are the shared ones of a CSV import.

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
+import { Submission } from '@/cubit/outcome';
 import { Repository } from '@/data/repository/repository';
 import type { ReplyMap } from '@/data/services/service_api';
 import { FakeRepositoryPreferences } from '@/testing/fake_repository_preferences';
 import { RecordingServices } from '@/testing/recording_services';
-import { Submission } from '@/cubit/outcome';
+
 import { CustomerCubit, type CustomerEdit } from './customer_cubit';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import { CustomersDataLoaded, LeadToCustomerLoaded } from './customer_state';

@@ -1,13 +1,5 @@
 // One holder for the customer list and its commands: edits replace rows of the list it keeps.
 
-import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
-import { GreetingsModel } from '@/data/model/greetings/greetings_model';
-import { isRecord } from '@/data/model/read_json';
-import { ReminderModel } from '@/data/model/reminder/reminder_model';
-import type { Repository } from '@/data/repository/repository';
-import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { yieldToMain } from '@/utils/yield_to_main';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -25,6 +17,15 @@ import {
   userMessage,
   withOldValues,
 } from '@/cubit/outcome';
+import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { isRecord } from '@/data/model/read_json';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { Repository } from '@/data/repository/repository';
+import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { yieldToMain } from '@/utils/yield_to_main';
+
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {
   appendNew,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
 import { connectionFailure } from '@/testing/transport_errors';
+
 import {
   CustomerCounterCubit,
   CustomerCounterInitial,

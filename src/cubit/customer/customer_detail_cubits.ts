@@ -1,11 +1,11 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success, userMessage } from '@/cubit/outcome';
 import { CustomerHistoryModel } from '@/data/model/customer/customer_history_model';
 import { CustomerLeadCounterModel } from '@/data/model/customer/customer_lead_counter_model';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { isRecord } from '@/data/model/read_json';
 import type { Repository } from '@/data/repository/repository';
 import { isSuccessReply, parseReply, UserFacingError } from '@/data/services/reply';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success, userMessage } from '@/cubit/outcome';
 
 // The holders of the customer screen's tabs. Each holds one customer's rows: opening a customer clears
 // what the one before left, and a reply for a customer that is no longer the open one changes nothing.

@@ -1,7 +1,8 @@
+import type { ShownValues } from '@/cubit/outcome';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { DatePattern, dateToUTC, parseDateText, utcDateTimeToDate } from '@/utils/date_time_formatter';
-import type { ShownValues } from '@/cubit/outcome';
+
 import type { CustomerEdit } from './customer_cubit';
 
 export const mandatoryMissing = 'Please enter data for all mandatory inputs marked in (*)';

@@ -1,5 +1,5 @@
-import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { Cubit } from '@/cubit/cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 // Small app-wide holders of the customer screens: selections, filter values and form flags. None talks
 // to the server. Every change emits a new value; a value equal to the held one notifies nobody.

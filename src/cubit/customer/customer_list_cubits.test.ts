@@ -6,6 +6,7 @@ import { ConnectionError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { FakeRepositoryPreferences } from '@/testing/fake_repository_preferences';
 import { RecordingServices } from '@/testing/recording_services';
+
 import { CustomerCubit } from './customer_cubit';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {

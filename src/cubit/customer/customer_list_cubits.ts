@@ -1,10 +1,11 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
 import { GetCustomerDetailsModel } from '@/data/model/customer/get_customer_details_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Repository } from '@/data/repository/repository';
 import { isSuccessMap } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
+
 import { CustomerFilterDataLoaded } from './customer_holders';
 import { appendNew, customerPageOf, customerPageSize, nextPageNumber, recordsOf } from './customer_replies';
 

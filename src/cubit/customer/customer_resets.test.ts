@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { allStateInit } from '@/cubit/app_cubits';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { customerPageReply, customerPagesRegistry } from '@/testing/customer_registry';
-import { allStateInit } from '@/cubit/app_cubits';
+
 import { CustomerCubit } from './customer_cubit';
 import {
   ActivePaginationCubit,

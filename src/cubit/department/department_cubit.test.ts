@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { Submission } from '@/cubit/outcome';
 import { ConnectionError, connectionMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
 import { FakeStaffRepository } from '@/testing/staff_fakes';
-import { Submission } from '@/cubit/outcome';
+
 import { DepartmentCubit } from './department_cubit';
 import { DepartmentInitial, DepartmentLoaded, DepartmentLoadFailed } from './department_state';
 

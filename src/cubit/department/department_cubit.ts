@@ -1,9 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { type Outcome, sendCommand, sendSave, type Submission, userMessage } from '@/cubit/outcome';
 import { DepartmentModel } from '@/data/model/department/department_model';
 import { ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { scalarText } from '@/utils/scalar_text';
-import { Cubit } from '@/cubit/cubit';
-import { type Outcome, sendCommand, sendSave, type Submission, userMessage } from '@/cubit/outcome';
+
 import {
   DepartmentInitial,
   DepartmentLoaded,

@@ -6,6 +6,7 @@ import {
   type PermissionAnswer,
   setNotificationPermissions,
 } from '@/data/services/platform/notification_permission';
+
 import { requestNotificationPermissions } from './notification_permissions';
 
 function source(push: PermissionAnswer, system: PermissionAnswer) {

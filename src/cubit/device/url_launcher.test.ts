@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher, WebLauncher } from '@/data/services/platform/launcher';
 import { FakeLauncher } from '@/data/services/platform/launcher_fake';
 import { mailAddress, smsAddress, telAddress, whatsAppAddress } from '@/utils/url_launcher';
+
 import { callNumber, launchMail, launchURL, launchWhatsApp, sendSMS } from './url_launcher';
 
 let fake: FakeLauncher;

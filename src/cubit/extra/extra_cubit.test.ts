@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
 import { UserdropdownChanged, UserdropdownInitial } from '@/cubit/userdropdown/userdropdown_state';
+
 import {
   EmailFieldCubit,
   IndexValueCubit,

@@ -1,5 +1,5 @@
-import { TextEditingController } from '@/utils/text_editing_controller';
 import { Cubit } from '@/cubit/cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 // The full numbers of the extra phone rows live with the other small holders.
 export { IndexValueCubit } from '@/cubit/common/small_state_holders';

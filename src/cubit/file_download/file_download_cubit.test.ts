@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DownloadError } from '@/data/services/platform/file_saver';
 import { FakeFileSaver } from '@/data/services/platform/file_saver_fake';
+
 import { downloadFileName, FileDownloadCubit } from './file_download_cubit';
 import {
   FileDownloadCancelled,

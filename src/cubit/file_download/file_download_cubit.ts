@@ -1,6 +1,7 @@
+import { Cubit } from '@/cubit/cubit';
 import { DownloadError, type DownloadProgress, type FileSaver } from '@/data/services/platform/file_saver';
 import { momentText } from '@/utils/day_text';
-import { Cubit } from '@/cubit/cubit';
+
 import {
   FileDownloadCancelled,
   FileDownloadFailed,

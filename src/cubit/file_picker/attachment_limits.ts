@@ -1,5 +1,6 @@
 import { fileExtensionList } from '@/constants/extensions';
 import type { FileRef } from '@/data/services/service_api';
+
 import type { FilePickerRejection } from './file_picker_state';
 
 export const maxAttachmentMegabytes = 5;

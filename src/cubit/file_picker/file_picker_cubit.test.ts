@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FilePickerModel } from '@/data/model/file_picker/file_picker_model';
 import { fakeFile } from '@/data/services/platform/file_picker_fake';
+
 import { FilePickerCubit } from './file_picker_cubit';
 import { FilePickerUploaded } from './file_picker_state';
 

@@ -1,6 +1,7 @@
+import { Cubit } from '@/cubit/cubit';
 import { FilePickerModel } from '@/data/model/file_picker/file_picker_model';
 import type { FileRef } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
+
 import { attachmentRejection } from './attachment_limits';
 import { type FilePickerRejection, type FilePickerState, FilePickerUploaded } from './file_picker_state';
 

@@ -4,6 +4,7 @@ import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import { GlobalSearchCubit, type GlobalSearchRepository, TextFieldCubit } from './global_search_cubit';
 import { GlobalSearchInitial, GlobalSearchLoaded, GlobalSearchLoadFailed } from './global_search_state';
 

@@ -1,4 +1,7 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { renderedDocument } from '@/cubit/invoice/invoicelist_cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { invoiceDocumentRequest } from '@/data/model/invoice/invoice_document_request';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
@@ -9,9 +12,7 @@ import { TaskModel } from '@/data/model/task/task_model';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { renderedDocument } from '@/cubit/invoice/invoicelist_cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
+
 import {
   type GlobalSearchCounts,
   GlobalSearchInitial,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ReplyMap } from '@/data/services/service_api';
 import { Submission } from '@/cubit/outcome';
+import type { ReplyMap } from '@/data/services/service_api';
+
 import { HolidayCubit, HolidayListLoaded, type HolidayRepository, MANDATORY } from './holiday_cubit';
 
 function holder() {

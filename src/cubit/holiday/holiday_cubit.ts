@@ -1,6 +1,3 @@
-import { isRecord, readInt, readText } from '@/data/model/read_json';
-import { ReplyFormatError } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -11,6 +8,9 @@ import {
   type Submission,
   userMessage,
 } from '@/cubit/outcome';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface HolidayRepository {
   getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap>;

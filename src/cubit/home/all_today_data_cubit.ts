@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns';
 
+import { Cubit } from '@/cubit/cubit';
 import { AppEvent } from '@/data/model/calendar/app_event';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { isRecord } from '@/data/model/read_json';
@@ -7,7 +8,6 @@ import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { TaskModel } from '@/data/model/task/task_model';
 import { isSuccessReply, parseReply, userMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
 
 export interface HomeTodayRepository {
   // One page of today's new and close-by leads.

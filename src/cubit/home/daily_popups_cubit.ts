@@ -1,13 +1,13 @@
 import { format, parseISO } from 'date-fns';
 
+import { Cubit } from '@/cubit/cubit';
+import { noReload, type Outcome, sendSave, type Submission } from '@/cubit/outcome';
 import { SOPData } from '@/data/model/home/sop_data';
 import type { PermissionModel } from '@/data/model/staff/permission_model';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
-import { Cubit } from '@/cubit/cubit';
-import { noReload, type Outcome, sendSave, type Submission } from '@/cubit/outcome';
 
 export const lastShownKey = 'lastBottomSheetShown';
 export const agreeFirstMessage = 'Please Read All SOP And Agree SOP';

@@ -1,7 +1,7 @@
+import { Cubit } from '@/cubit/cubit';
 import { TodayAllLeadCounter, TotalLeadModel, TotalTaskModel } from '@/data/model/home/home_counter_models';
 import { parseReply, unexpectedMessage, userMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
 
 export interface HomeCounterRepository {
   getTotalLeadCounterStatusWise(): Promise<ReplyMap>;

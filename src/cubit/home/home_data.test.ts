@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { DataSaver } from '@/constants/datasaver';
+import { allStateInit } from '@/cubit/app_cubits';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import type { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { appRegistryOver, recordingAppRegistry } from '@/testing/app_registry';
 
-import { allStateInit } from '@/cubit/app_cubits';
-import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { AllTodayLeadDataCubit, AllTodayLeadDataLoaded } from './all_today_data_cubit';
 import { loadHomeData, loadHomeDataAtSignIn } from './home_data';
 import { startHomeData } from './home_start';

@@ -1,11 +1,12 @@
 import { api } from '@/constants/api';
-import { whenRequestSent } from '@/data/services/service';
 import type { CubitRegistry } from '@/cubit/cubit_registry';
 import { NotelistLoaded, NotesCubit } from '@/cubit/notes/notes_cubit';
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { whenRequestSent } from '@/data/services/service';
+
 import {
   AllTodayDataCubit,
   AllTodayDataLoaded,

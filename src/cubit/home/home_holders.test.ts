@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Submission } from '@/cubit/outcome';
 import { SOPData } from '@/data/model/home/sop_data';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
@@ -7,7 +8,6 @@ import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure } from '@/testing/transport_errors';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
 
-import { Submission } from '@/cubit/outcome';
 import {
   AllTodayLeadDataCubit,
   AllTodayLeadDataFailed,

@@ -1,10 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, type Outcome, replyOutcome, type Submission } from '@/cubit/outcome';
+import { dayBounds } from '@/cubit/todo/todo_dates';
 import { isRecord } from '@/data/model/read_json';
 import { Comment, TodoModel } from '@/data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, replyOutcome, type Submission } from '@/cubit/outcome';
-import { dayBounds } from '@/cubit/todo/todo_dates';
 
 export interface HomeTodoRepository {
   getTodo(params: Params): Promise<ReplyMap>;

@@ -1,4 +1,5 @@
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { InvoicePagesCubit } from './invoice_pages';
 
 // One customer's invoices or quotations (the customer's tabs), ten a page.

@@ -1,3 +1,4 @@
+import { Cubit } from '@/cubit/cubit';
 import {
   clearedForInclusive,
   type InvoiceItemModel,
@@ -8,7 +9,6 @@ import {
   withGstType,
 } from '@/data/model/invoice/invoice_item_model';
 import type { ProductListModel } from '@/data/model/invoice/product_list_model';
-import { Cubit } from '@/cubit/cubit';
 
 export class InvoiceItemsLoaded {
   constructor(readonly items: readonly InvoiceItemModel[]) {}

@@ -1,10 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { type Outcome, success, userMessage } from '@/cubit/outcome';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unreadableReplyMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { yieldToMain } from '@/utils/yield_to_main';
-import { Cubit } from '@/cubit/cubit';
-import { type Outcome, success, userMessage } from '@/cubit/outcome';
 
 // A paged list of invoices or quotations: the company's list and a customer's tabs. A first page replaces
 // the rows; a next page asks for the page after the last one shown, with the first page's filters, and

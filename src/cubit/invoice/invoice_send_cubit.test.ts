@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { InvoiceSendCubit } from './invoice_send_cubit';
 
 const invoice = StaffInvoiceModel.fromJson({ i_id: 9, c_mobile: '919876543210' });

@@ -1,11 +1,11 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { invoiceSendRequest } from '@/data/model/invoice/invoice_document_request';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export interface InvoiceSendRepository {
   downloadinvoice(params: Params): Promise<ReplyMap>;

@@ -5,6 +5,7 @@ import { newInvoiceItem, recompute } from '@/data/model/invoice/invoice_item_mod
 import type { InvoiceFormValues } from '@/data/model/invoice/invoice_save_request';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import {
   InvoicegenerateCubit,
   InvoicegenerateInitial,

@@ -1,4 +1,6 @@
 import type { DataSaver } from '@/constants/datasaver';
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, failureOf, type Outcome, Submission, success } from '@/cubit/outcome';
 import type { InvoiceItemModel } from '@/data/model/invoice/invoice_item_model';
 import {
   invoiceFormError,
@@ -9,8 +11,6 @@ import { isRecord } from '@/data/model/read_json';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, failureOf, type Outcome, Submission, success } from '@/cubit/outcome';
 
 export interface InvoicegenerateRepository {
   generateinvoice(params: Params, submission: Submission): Promise<ReplyMap>;

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Submission, unsureChangeMessage } from '@/cubit/outcome';
 import { ConnectionError, TimeoutError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Submission, unsureChangeMessage } from '@/cubit/outcome';
+
 import { InvoicePagesLoaded, InvoicePagesLoadFailed } from './invoice_pages';
 import {
   InvoicelistCubit,

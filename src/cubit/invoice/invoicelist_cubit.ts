@@ -1,11 +1,4 @@
 import { api } from '@/constants/api';
-import { moneyFromText, plainMoneyText } from '@/data/model/invoice/money';
-import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
-import { isRecord } from '@/data/model/read_json';
-import type { InvoiceListPage, InvoiceSearchPage } from '@/data/repository/invoice_repository';
-import { isSuccessReply, parseReply } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { dateTimeToUTC } from '@/utils/date_time_formatter';
 import {
   changeFailure,
   failure,
@@ -15,6 +8,14 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { moneyFromText, plainMoneyText } from '@/data/model/invoice/money';
+import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import { isRecord } from '@/data/model/read_json';
+import type { InvoiceListPage, InvoiceSearchPage } from '@/data/repository/invoice_repository';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+
 import { InvoicePagesCubit } from './invoice_pages';
 
 // The company's invoices or quotations (the list screen), and the commands every invoice card runs: the

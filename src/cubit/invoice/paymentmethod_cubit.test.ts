@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ReplyMap } from '@/data/services/service_api';
 import { Submission } from '@/cubit/outcome';
+import type { ReplyMap } from '@/data/services/service_api';
+
 import {
   emptyMethodMessage,
   PaymentlistLoaded,

@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, type Outcome, type Submission, success, userMessage } from '@/cubit/outcome';
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, type Submission, success, userMessage } from '@/cubit/outcome';
 
 // The store's payment methods, loaded once per run for every picker, and their add, rename and delete.
 

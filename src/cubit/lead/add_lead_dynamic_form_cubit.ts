@@ -1,3 +1,5 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import {
   CustomLeadField,
@@ -10,8 +12,6 @@ import {
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export abstract class AddLeadDynamicFormState {}
 export class AddLeadDynamicFormInitial extends AddLeadDynamicFormState {}

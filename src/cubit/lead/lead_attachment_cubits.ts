@@ -1,11 +1,11 @@
+import { Cubit } from '@/cubit/cubit';
+import { isWithinSizeLimit, sizeLimitMessage } from '@/cubit/file_picker/attachment_limits';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { AttachmentFilePickerModel } from '@/data/model/file_picker/file_picker_model';
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
 import { getFileSizeString } from '@/utils/get_size';
-import { Cubit } from '@/cubit/cubit';
-import { isWithinSizeLimit, sizeLimitMessage } from '@/cubit/file_picker/attachment_limits';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 // ----- files picked in the lead and customer forms, not yet uploaded -----
 

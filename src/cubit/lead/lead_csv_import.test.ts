@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params } from '@/data/services/service_api';
+
 import {
   MAX_IMPORT_ROWS,
   notUtf8,

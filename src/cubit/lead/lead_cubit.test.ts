@@ -8,6 +8,7 @@ import type { ReplyMap } from '@/data/services/service_api';
 import { noLeadActions } from '@/testing/lead_fakes';
 import { RecordingServices } from '@/testing/recording_services';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterLoaded } from './lead_filter_cubit';
 import { leadSearchQuery, type LeadSearchValues, noSearchValues } from './lead_search_values';

@@ -1,12 +1,6 @@
 // One holder for the lead list and its commands: edits replace rows of the list it keeps.
 
 import { api } from '@/constants/api';
-import { AllLeadModel } from '@/data/model/lead/all_lead_model';
-import { isRecord } from '@/data/model/read_json';
-import type { LeadSearchQuery } from '@/data/repository/lead_repository';
-import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { yieldToMain } from '@/utils/yield_to_main';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -17,6 +11,13 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { isRecord } from '@/data/model/read_json';
+import type { LeadSearchQuery } from '@/data/repository/lead_repository';
+import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { yieldToMain } from '@/utils/yield_to_main';
+
 import { labelIdsOf, labelIdText } from './lead_label_ids';
 import { leadMatchesSearch, leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';

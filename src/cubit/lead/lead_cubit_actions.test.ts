@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '@/constants/app_config';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { noLeadActions } from '@/testing/lead_fakes';
+
 import { LeadCubit, noAssignee } from './lead_cubit';
 import { labelIdsOf, labelIdText, toggledLabelIds } from './lead_label_ids';
 import type { LeadLoaded } from './lead_state';

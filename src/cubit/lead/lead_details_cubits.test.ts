@@ -4,6 +4,7 @@ import { appConfig } from '@/constants/app_config';
 import { ConnectionError, connectionMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
+
 import {
   FollowupCubit,
   FollowupLoaded,

@@ -1,8 +1,16 @@
 // The holders of one lead's details screen: they share the guard on the lead shown and reset together.
 
-import { scalarText } from '@/utils/scalar_text';
-
 import { api } from '@/constants/api';
+import { Cubit } from '@/cubit/cubit';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  type Submission,
+  success,
+} from '@/cubit/outcome';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import {
   FollowUpModel,
@@ -21,16 +29,7 @@ import {
   unexpectedMessage,
 } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import {
-  changeFailure,
-  failure,
-  failureOf,
-  type Outcome,
-  sendCommand,
-  type Submission,
-  success,
-} from '@/cubit/outcome';
+import { scalarText } from '@/utils/scalar_text';
 
 // The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
 // shown (or that arrives after a reset) changes nothing.

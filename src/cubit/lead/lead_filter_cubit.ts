@@ -1,5 +1,6 @@
 import { Cubit } from '@/cubit/cubit';
 import { fieldsState } from '@/cubit/fields_state';
+
 import { type LeadSearchValues, noSearchValues } from './lead_search_values';
 
 export interface LeadFilterFields extends LeadSearchValues {

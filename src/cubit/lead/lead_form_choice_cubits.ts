@@ -1,5 +1,5 @@
-import type { LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
 import { Cubit } from '@/cubit/cubit';
+import type { LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
 
 // The choices of the lead form's radio and checkbox fields: one per field (keyed by the field's unique
 // id), emptied each time the form opens.

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { AllLeadModel } from '@/data/model/lead/all_lead_model';
-import type { FileRef, ReplyMap } from '@/data/services/service_api';
-import { noLeadActions } from '@/testing/lead_fakes';
-import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
 import { sizeLimitMessage } from '@/cubit/file_picker/attachment_limits';
 import { Submission } from '@/cubit/outcome';
 import {
   CustomerLinkLoaded,
   EmailMobileValidationCubit,
 } from '@/cubit/validation/email_mobile_validation_cubit';
+import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { FileRef, ReplyMap } from '@/data/services/service_api';
+import { noLeadActions } from '@/testing/lead_fakes';
+import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import {
   AddDynamicLeadFormLoaded,
   AddDynamicLeadFormLoadFailed,

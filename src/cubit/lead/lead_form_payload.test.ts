@@ -8,6 +8,7 @@ import {
 } from '@/data/model/lead/lead_form_models';
 import { buildMultipartBody } from '@/data/services/multipart';
 import type { FileRef } from '@/data/services/service_api';
+
 import {
   addLeadMap,
   checkEmailMessage,

@@ -1,9 +1,9 @@
+import { type ShownValues, withOldValues } from '@/cubit/outcome';
+import { emailPattern } from '@/cubit/validation/validation_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { JsonRecord } from '@/data/model/read_json';
 import type { FileRef, Params } from '@/data/services/service_api';
 import { dateToUTC, utcToDate } from '@/utils/date_time_formatter';
-import { type ShownValues, withOldValues } from '@/cubit/outcome';
-import { emailPattern } from '@/cubit/validation/validation_cubit';
 
 // What the lead form holds when "Submit" is pressed, and the add and edit maps built from it.
 

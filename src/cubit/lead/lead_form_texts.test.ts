@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { LeadAddItemModel, LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
+
 import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from './lead_form_choice_cubits';
 import {
   chosenOptionIds,

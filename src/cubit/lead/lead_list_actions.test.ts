@@ -4,6 +4,7 @@ import type { LeadSearchQuery } from '@/data/repository/lead_repository';
 import type { ReplyMap } from '@/data/services/service_api';
 import { noLeadActions } from '@/testing/lead_fakes';
 import { connectionFailure } from '@/testing/transport_errors';
+
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { LeadListActions, type LeadListContext } from './lead_list_actions';

@@ -1,4 +1,5 @@
 import type { Outcome } from '@/cubit/outcome';
+
 import type { LeadCubit } from './lead_cubit';
 import { type LeadFilterCubit, type LeadFilterFields, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { type LeadSearchValues, noFilterValues, noSearchValues } from './lead_search_values';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
 import { resetAppInstances } from '@/constants/app_instances';
 import { DataSaver } from '@/constants/datasaver';
+import { allStateInit, createAppCubits } from '@/cubit/app_cubits';
+import { installFeatureCubits } from '@/cubit/feature_cubits';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { allLeadModel, setAllLeadModel } from '@/data/model/lead/current_lead';
 import type { Repository } from '@/data/repository/repository';
@@ -11,7 +11,7 @@ import { FakeConnectivity } from '@/data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { FakeInAppReview } from '@/data/services/platform/review_fake';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
-import { allStateInit, createAppCubits } from '@/cubit/app_cubits';
+
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { LeadChangeFilterColorCubit, LeadChangeFilterColorLoaded } from './lead_signal_cubits';

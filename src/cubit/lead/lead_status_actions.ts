@@ -1,9 +1,10 @@
+import type { MissedFollowupReminderCubit } from '@/cubit/notification/missed_followup_reminder_cubit';
+import { failure, type Outcome, type Submission, success } from '@/cubit/outcome';
 import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { Params } from '@/data/services/service_api';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
-import type { MissedFollowupReminderCubit } from '@/cubit/notification/missed_followup_reminder_cubit';
-import { failure, type Outcome, type Submission, success } from '@/cubit/outcome';
+
 import type { LeadCubit } from './lead_cubit';
 import type { FollowupCubit, LeadDetailsCubit } from './lead_details_cubits';
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { LeadTrashModel, purgeCountdownText, trashedAtText } from '@/data/model/lead_trash/lead_trash_model';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { LeadTrashCubit, LeadTrashLoaded, LeadTrashLoadFailed } from './lead_trash_cubit';
 
 const rows = (from: number, count: number) =>

@@ -1,9 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { LeadTrashModel } from '@/data/model/lead_trash/lead_trash_model';
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export interface LeadTrashRepository {
   getTempLeadData(page: number): Promise<ReplyMap>;

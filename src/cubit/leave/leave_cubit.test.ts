@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { LeaveCubit, type LeaveRepository, MANDATORY, START_AFTER_END } from './leave_cubit';
 import { LeaveLoaded, matchesLeave } from './leave_state';
 

@@ -1,9 +1,3 @@
-import { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
-import { isRecord, readInt, readText } from '@/data/model/read_json';
-import { ReplyFormatError } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { dateTimeToUTC } from '@/utils/date_time_formatter';
-import { monthKey } from '@/utils/month_names';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -14,6 +8,13 @@ import {
   Submission,
   userMessage,
 } from '@/cubit/outcome';
+import { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { monthKey } from '@/utils/month_names';
+
 import { LeaveInitial, LeaveLoaded, LeaveLoadFailed, type LeaveState } from './leave_state';
 
 export interface LeaveRepository {

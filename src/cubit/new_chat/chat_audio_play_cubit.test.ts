@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DurationReader, SoundPlayer } from '@/data/services/platform/sound_player';
+
 import {
   AudioPlayerError,
   AudioPlayerInProgress1,

@@ -1,5 +1,5 @@
-import type { DurationReader, SoundPlayer } from '@/data/services/platform/sound_player';
 import { Cubit } from '@/cubit/cubit';
+import type { DurationReader, SoundPlayer } from '@/data/services/platform/sound_player';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { Submission, unsureChangeMessage } from '@/cubit/outcome';
 import { GroupDetailData } from '@/data/model/chat/group_detail_data';
 import type { ChatStatus } from '@/data/services/chat_connection';
 import type { SocketFrame } from '@/data/services/stream';
 import { groupJson, memberJson } from '@/testing/chat_groups';
-import { Submission, unsureChangeMessage } from '@/cubit/outcome';
+
 import { ChatGroupCubit, groupOfflineText } from './chat_group_cubit';
 import {
   addMembersFrame,

@@ -1,6 +1,7 @@
-import type { SocketFrame } from '@/data/services/stream';
 import { Cubit } from '@/cubit/cubit';
 import { failure, type Outcome, success, unsureChangeMessage } from '@/cubit/outcome';
+import type { SocketFrame } from '@/data/services/stream';
+
 import type { ChatStaffListCubit } from './chat_staff_list_cubit';
 import type { GroupDetailDataCubit } from './group_detail_data_cubit';
 import type { ChatLink } from './new_chat_list_cubit';

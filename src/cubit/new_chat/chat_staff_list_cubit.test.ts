@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure, connectionMessage, unreadableReplyMessage } from '@/testing/transport_errors';
+
 import { ChatStaffListCubit } from './chat_staff_list_cubit';
 import { ChatStaffListInitial, ChatStaffListLoaded, ChatStaffListLoadFailed } from './chat_staff_list_state';
 

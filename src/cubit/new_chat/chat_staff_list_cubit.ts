@@ -1,8 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success } from '@/cubit/outcome';
 import { StaffModel } from '@/data/model/staff/staffmodel';
 import { isSuccessReply, parseReply, RefusedError, ReplyFormatError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success } from '@/cubit/outcome';
+
 import {
   type ChatListFilter,
   ChatStaffListInitial,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { groupJson, memberJson } from '@/testing/chat_groups';
 import { unreadableReplyMessage } from '@/testing/transport_errors';
+
 import {
   GroupDetailDataCubit,
   GroupDetailDataInitial,

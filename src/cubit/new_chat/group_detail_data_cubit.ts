@@ -1,9 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success } from '@/cubit/outcome';
 import { GroupDetailData } from '@/data/model/chat/group_detail_data';
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, RefusedError, ReplyFormatError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export interface GroupDetailSource {
   // GET "getchatgroupdetails/<g_id>"

@@ -2,6 +2,7 @@ import type { GroupDetailData, Groupdetails, Groupmember } from '@/data/model/ch
 import type { FileRef } from '@/data/services/service_api';
 import type { SocketFrame } from '@/data/services/stream';
 import type { Submission } from '@/data/services/submission';
+
 import { base64Of } from './new_chat_list_cubit';
 
 // The group frames the app sends, with their data keys in the order the server reads them.

@@ -4,6 +4,7 @@ import { StaffModel } from '@/data/model/staff/staffmodel';
 import type { ChatStatus } from '@/data/services/chat_connection';
 import type { SocketFrame } from '@/data/services/stream';
 import { afterNextFrame } from '@/utils/yield_to_main';
+
 import { type ChatLink, ChatListLoaded, NewChatListCubit, offlineText } from './new_chat_list_cubit';
 
 // A chat socket the test drives: it records what goes out and hands frames in.

@@ -1,5 +1,6 @@
 // One holder for the open conversation: the socket's frames, the pending sends and the read marks share its list.
 import { chatFileExtensions } from '@/constants/extensions';
+import { Cubit } from '@/cubit/cubit';
 import { messagesOf, type NewMessage } from '@/data/model/chat/new_message';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
 import type { ChatStatus } from '@/data/services/chat_connection';
@@ -7,7 +8,6 @@ import type { ChatCamera } from '@/data/services/platform/chat_camera';
 import { UserFacingError } from '@/data/services/reply';
 import type { SocketFrame } from '@/data/services/stream';
 import { afterNextFrame } from '@/utils/yield_to_main';
-import { Cubit } from '@/cubit/cubit';
 
 // What a conversation needs of the app's chat socket.
 export interface ChatLink {

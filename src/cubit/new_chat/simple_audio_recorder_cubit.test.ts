@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type VoiceRecorder, VoiceRecorderError } from '@/data/services/platform/voice_recorder';
+
 import { RecorderIdle, RecorderRecording, SimpleAudioRecorderCubit } from './simple_audio_recorder_cubit';
 
 function fakeRecorder(start: () => Promise<void> = () => Promise.resolve()) {

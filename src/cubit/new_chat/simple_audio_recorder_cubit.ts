@@ -1,6 +1,7 @@
+import { Cubit } from '@/cubit/cubit';
 import type { VoiceRecorder } from '@/data/services/platform/voice_recorder';
 import { UserFacingError } from '@/data/services/reply';
-import { Cubit } from '@/cubit/cubit';
+
 import { clockOf } from './chat_audio_play_cubit';
 
 export class RecorderIdle {

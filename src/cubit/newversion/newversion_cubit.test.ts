@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { FakeInAppReview } from '@/data/services/platform/review_fake';
+
 import { NewversionCubit, NewversionInitial, NewversionLoaded, reviewDelayMs } from './newversion_cubit';
 
 describe('NewversionCubit', () => {

@@ -1,5 +1,5 @@
-import type { InAppReview } from '@/data/services/platform/review';
 import { Cubit } from '@/cubit/cubit';
+import type { InAppReview } from '@/data/services/platform/review';
 
 export abstract class NewversionState {}
 // No review request has been handled in this run.

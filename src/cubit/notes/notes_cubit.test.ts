@@ -8,6 +8,7 @@ import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import { ConnectionError, connectionMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { RecordingServices } from '@/testing/recording_services';
+
 import {
   NotelistLoaded,
   NotesCubit,

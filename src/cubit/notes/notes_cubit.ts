@@ -1,9 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, type Outcome, Submission, success, userMessage } from '@/cubit/outcome';
 import { NoteModel } from '@/data/model/note/note_model';
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, Submission, success, userMessage } from '@/cubit/outcome';
 
 export interface NotesRepository {
   getNote(): Promise<ReplyMap>;

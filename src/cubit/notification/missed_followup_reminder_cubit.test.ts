@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ConnectionError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import {
   MissedFollowUpLeadListLoaded,
   MissedFollowUpLeadListLoadFailed,

@@ -1,3 +1,4 @@
+import { Cubit } from '@/cubit/cubit';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { isRecord } from '@/data/model/read_json';
 import {
@@ -8,7 +9,6 @@ import {
   userMessage,
 } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
 
 export interface MissedFollowupRepository {
   getMissedFollowUpReminderData(page: number): Promise<ReplyMap>;

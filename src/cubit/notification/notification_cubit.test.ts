@@ -5,6 +5,7 @@ import { allLeadModel } from '@/data/model/lead/current_lead';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { ConnectionError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { NotificationCubit, type NotificationRepository } from './notification_cubit';
 import { NotificationLoaded } from './notification_state';
 

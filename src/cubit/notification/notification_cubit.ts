@@ -1,3 +1,5 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { NotificationModel } from '@/data/model/notification/notification_model';
 import { isRecord } from '@/data/model/read_json';
@@ -5,8 +7,7 @@ import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { TaskModel } from '@/data/model/task/task_model';
 import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
+
 import { NotificationInitial, NotificationLoaded, type NotificationState } from './notification_state';
 
 export interface NotificationRepository {

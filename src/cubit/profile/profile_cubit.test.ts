@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
+
 import { invalidBirthDateMessage, mandatoryMessage, ProfileCubit, type ProfileEdit } from './profile_cubit';
 import { EditProfileSuccess, GenerateApiKeySuccess, ProfileInitial, ProfileLoaded } from './profile_state';
 

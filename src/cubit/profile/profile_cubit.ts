@@ -1,5 +1,3 @@
-import type { ProfileModel } from '@/data/model/profile/profile_model';
-import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -10,6 +8,9 @@ import {
   replyOutcome,
   Submission,
 } from '@/cubit/outcome';
+import type { ProfileModel } from '@/data/model/profile/profile_model';
+import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
+
 import {
   EditProfileSuccess,
   EmailSettingSuccess,

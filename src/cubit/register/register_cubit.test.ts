@@ -12,6 +12,7 @@ import {
 } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred, FakeSignInRepository, FakeSignInStore } from '@/testing/sign_in_fakes';
+
 import { RegisterCubit, signedOutHereMessage, tokenRefusedMessage } from './register_cubit';
 import {
   LoginError,

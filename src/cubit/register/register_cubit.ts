@@ -2,6 +2,8 @@
 
 import { closeAppSockets } from '@/constants/app_instances';
 import { resetSession, session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, sendCommand, success } from '@/cubit/outcome';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import {
   isSuccessMap,
@@ -11,8 +13,7 @@ import {
   userMessage,
 } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, sendCommand, success } from '@/cubit/outcome';
+
 import {
   LoginError,
   LoginErrorforotp,

@@ -2,14 +2,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
 import { DataSaver } from '@/constants/datasaver';
+import { NotelistLoaded, NotesCubit } from '@/cubit/notes/notes_cubit';
+import { Submission } from '@/cubit/outcome';
 import { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
 import { ConnectionError, connectionMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { RecordingServices } from '@/testing/recording_services';
-import { NotelistLoaded, NotesCubit } from '@/cubit/notes/notes_cubit';
-import { Submission } from '@/cubit/outcome';
+
 import {
   ListInitial,
   ListLoadFailed,

@@ -1,10 +1,5 @@
 // One holder for the reminder and meeting lists and their commands: edits replace rows of the lists it keeps.
 import { api } from '@/constants/api';
-import { isRecord, type JsonRecord } from '@/data/model/read_json';
-import { MeetingHistory } from '@/data/model/reminder/meeting_history';
-import { ReminderModel } from '@/data/model/reminder/reminder_model';
-import { isSuccessReply, parseReply } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import type { NotesCubit } from '@/cubit/notes/notes_cubit';
 import {
@@ -18,6 +13,11 @@ import {
   userMessage,
   withOldValues,
 } from '@/cubit/outcome';
+import { isRecord, type JsonRecord } from '@/data/model/read_json';
+import { MeetingHistory } from '@/data/model/reminder/meeting_history';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { isSuccessReply, parseReply } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;

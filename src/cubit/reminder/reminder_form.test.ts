@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { formClock, reminderFormArgs, storedMeeting } from '@/testing/reminder_form_args';
+
 import { buildRequest, exitOf, openingValues } from './reminder_form';
 
 const args = reminderFormArgs;

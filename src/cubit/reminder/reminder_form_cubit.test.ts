@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { unsureChangeMessage } from '@/cubit/outcome';
 import { TimeoutError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { pendingCalls } from '@/testing/pending_calls';
 import { formClock, reminderFormArgs, storedMeeting } from '@/testing/reminder_form_args';
-import { unsureChangeMessage } from '@/cubit/outcome';
+
 import { MeetingCubit, ReminderCubit, type ReminderRepository } from './meeting_reminder_cubit';
 import { RepeatKind } from './reminder_form';
 import { ReminderFormCubit } from './reminder_form_cubit';

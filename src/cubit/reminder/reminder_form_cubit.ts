@@ -1,10 +1,11 @@
 // The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
 // per opening. The screen draws this state and hands its taps here.
+import { Cubit } from '@/cubit/cubit';
+import { type AroundSave, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';
 import { contactMobile, countryForDialCode } from '@/utils/phone_number';
-import { Cubit } from '@/cubit/cubit';
-import { type AroundSave, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+
 import type { MeetingCubit, ReminderCubit } from './meeting_reminder_cubit';
 import { MeetingType } from './meeting_reminder_cubit';
 import {

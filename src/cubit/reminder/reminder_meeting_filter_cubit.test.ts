@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import {
   applyFilter,
   ReminderMeetingFilterCubit,

@@ -1,6 +1,6 @@
+import { Cubit } from '@/cubit/cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { recordOccurrences } from '@/utils/repeat_dates';
-import { Cubit } from '@/cubit/cubit';
 
 // The filter of the reminder lists and the meeting list, applied to the rows they hold.
 export class ReminderMeetingFilterLoaded {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AttendanceReportModel } from '@/data/model/attendance/attendance_report_model';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { ReportsCubit, SELECT_STAFF, SELECT_YEAR } from './reports_cubit';
 import { ReportsLoaded } from './reports_state';
 

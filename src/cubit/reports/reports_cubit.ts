@@ -1,8 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, replyOutcome, success } from '@/cubit/outcome';
 import { AttendanceReportModel } from '@/data/model/attendance/attendance_report_model';
 import { ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, replyOutcome, success } from '@/cubit/outcome';
+
 import { ReportsInitial, ReportsLoaded, type ReportsState } from './reports_state';
 
 export interface ReportsRepository {

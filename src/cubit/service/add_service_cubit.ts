@@ -1,8 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, type Outcome } from '@/cubit/outcome';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
 import { companyZone } from '@/utils/repeat_dates';
 import { serviceVisitTimes } from '@/utils/repeat_rule';
-import { Cubit } from '@/cubit/cubit';
-import { failure, type Outcome } from '@/cubit/outcome';
+
 import type { NewService } from './service_cubit';
 
 export const MANDATORY_INPUTS = 'Please enter data for all mandatory inputs marked in (*)';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ServiceModel } from '@/data/model/service/service_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { AddServiceCubit, MANDATORY_INPUTS } from './add_service_cubit';
 import { allServices, ServiceCubit, type ServiceRepositoryApi } from './service_cubit';
 import { ServiceLoaded } from './service_state';

@@ -1,17 +1,6 @@
 // One holder for the service visits and their commands: edits replace the rows of the list it keeps and,
 // when it is the same visit, the visit the detail screen shows.
 
-import { isRecord } from '@/data/model/read_json';
-import {
-  ServiceAttachment,
-  type ServiceFields,
-  ServiceHistoryModel,
-  ServiceModel,
-} from '@/data/model/service/service_model';
-import { isSuccessMap } from '@/data/services/reply';
-import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
-import { dateTimeToUTC } from '@/utils/date_time_formatter';
-import { yieldToMain } from '@/utils/yield_to_main';
 import { Cubit } from '@/cubit/cubit';
 import {
   failure,
@@ -23,6 +12,18 @@ import {
   success,
   withOldValues,
 } from '@/cubit/outcome';
+import { isRecord } from '@/data/model/read_json';
+import {
+  ServiceAttachment,
+  type ServiceFields,
+  ServiceHistoryModel,
+  ServiceModel,
+} from '@/data/model/service/service_model';
+import { isSuccessMap } from '@/data/services/reply';
+import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { yieldToMain } from '@/utils/yield_to_main';
+
 import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } from './service_state';
 
 export interface ServiceRepositoryApi {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ServiceModel } from '@/data/model/service/service_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { ServiceQuotationCubit, ServiceQuotationLoaded } from './service_quotation_cubit';
 
 const visit = ServiceModel.fromJson({ service_detail_id: 7, c_id: 3, next_service_date: '' });

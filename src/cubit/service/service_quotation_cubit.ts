@@ -1,10 +1,10 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 import { isRecord } from '@/data/model/read_json';
 import { type ServiceModel, ServiceQuotationModel } from '@/data/model/service/service_model';
 import { isSuccessMap, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export interface ServiceQuotationRepository {
   serviceGetQuotationList(params: Params, invoice: boolean): Promise<ReplyMap>;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Submission } from '@/cubit/outcome';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { type SopCriteria, SopCubit, SopLoaded, SopLoadFailed } from './sop_cubit';
 
 const row = (sop_id: number, extra: Params = {}) => ({

@@ -1,7 +1,3 @@
-import { isRecord } from '@/data/model/read_json';
-import { SopModel } from '@/data/model/sop/sop_model';
-import { parseReply, unreadableReplyMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -12,6 +8,10 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { isRecord } from '@/data/model/read_json';
+import { SopModel } from '@/data/model/sop/sop_model';
+import { parseReply, unreadableReplyMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface SopRepository {
   getSop(params: Params): Promise<ReplyMap>;

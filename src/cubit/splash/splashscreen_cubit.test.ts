@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '@/constants/session';
+import { InternetcheckCubit, InterNetStatusLoaded } from '@/cubit/internet/internetcheck_cubit';
 import { NetworkStatus, NetworkStatusService } from '@/data/services/internet_service';
 import { ConnectionError, HttpError, ReplyFormatError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { InternetcheckCubit, InterNetStatusLoaded } from '@/cubit/internet/internetcheck_cubit';
+
 import {
   splashNoAnswerMessage,
   type SplashPreferences,

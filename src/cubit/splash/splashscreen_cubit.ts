@@ -1,10 +1,11 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import type { InternetcheckCubit } from '@/cubit/internet/internetcheck_cubit';
 import { networkStatusOf, NetworkStatusService } from '@/data/services/internet_service';
 import type { Connectivity } from '@/data/services/platform/connectivity';
 import { HttpError, ReplyFormatError, TransportError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import type { InternetcheckCubit } from '@/cubit/internet/internetcheck_cubit';
+
 import {
   SplashscreenError,
   SplashscreenInitial,

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
 import { DataSaver } from '@/constants/datasaver';
+import { Submission } from '@/cubit/outcome';
 import { StaffModel } from '@/data/model/staff/staffmodel';
 import { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
@@ -15,7 +16,7 @@ import {
 import type { ReplyMap } from '@/data/services/service_api';
 import { RecordingServices } from '@/testing/recording_services';
 import { deferred } from '@/testing/sign_in_fakes';
-import { Submission } from '@/cubit/outcome';
+
 import { GetstaffCubit } from './getstaff_cubit';
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed } from './getstaff_state';
 import { emptyStaffModel } from './staff_form_arguments';

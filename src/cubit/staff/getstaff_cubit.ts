@@ -1,6 +1,3 @@
-import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
-import { isSuccessReply, parseReply, ReplyFormatError } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -12,6 +9,10 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import { isSuccessReply, parseReply, ReplyFormatError } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed, type GetstaffState } from './getstaff_state';
 import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import {

@@ -10,6 +10,7 @@ import {
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
+
 import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,

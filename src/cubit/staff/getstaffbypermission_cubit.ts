@@ -1,8 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { type Outcome, settled, userMessage } from '@/cubit/outcome';
 import { StaffModel } from '@/data/model/staff/staffmodel';
 import { isSuccessReply, parseReply, ReplyFormatError, UserFacingError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { type Outcome, settled, userMessage } from '@/cubit/outcome';
+
 import {
   GetstaffbypermissionInitial,
   type GetstaffbypermissionState,

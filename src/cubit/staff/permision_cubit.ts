@@ -1,4 +1,5 @@
 import { Cubit } from '@/cubit/cubit';
+
 import {
   HRPermisionInitial,
   HRPermisionLoaded,

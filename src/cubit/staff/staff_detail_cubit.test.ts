@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionError, connectionMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
+
 import { StaffDetailCubit, type StaffWorkRepository } from './staff_detail_cubit';
 import { StaffDetailInitial, StaffDetailLoaded } from './staff_detail_state';
 

@@ -1,10 +1,11 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, type Outcome, success, userMessage } from '@/cubit/outcome';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { StaffCounterModel } from '@/data/model/staff/staff_counter_model';
 import { TaskModel } from '@/data/model/task/task_model';
 import { ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failure, type Outcome, success, userMessage } from '@/cubit/outcome';
+
 import {
   StaffDetailInitial,
   StaffDetailLoaded,

@@ -1,4 +1,5 @@
 import type { Params } from '@/data/services/service_api';
+
 import type { StaffRightValues } from './rights_table';
 
 export type { StaffRightValues } from './rights_table';

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
 import { appConfig } from '@/constants/app_config';
 import { DataSaver } from '@/constants/datasaver';
+import { allStateInit, createAppCubits } from '@/cubit/app_cubits';
+import { DepartmentCubit } from '@/cubit/department/department_cubit';
+import { DepartmentInitial, DepartmentLoaded } from '@/cubit/department/department_state';
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListInitial } from '@/cubit/new_chat/chat_staff_list_state';
 import type { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import type { ServicesApi } from '@/data/services/service_api';
 import { FakeStaffRepository } from '@/testing/staff_fakes';
-import { allStateInit, createAppCubits } from '@/cubit/app_cubits';
-import { DepartmentCubit } from '@/cubit/department/department_cubit';
-import { DepartmentInitial, DepartmentLoaded } from '@/cubit/department/department_state';
-import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
-import { ChatStaffListInitial } from '@/cubit/new_chat/chat_staff_list_state';
+
 import { GetstaffbypermissionCubit } from './getstaffbypermission_cubit';
 import { GetstaffbypermissionInitial } from './getstaffbypermission_state';
 import { StaffDetailCubit } from './staff_detail_cubit';

@@ -5,6 +5,7 @@ import { ReplyFormatError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
+
 import { RightsRefusedError, StaffsidepermissionCubit } from './staffsidepermission_cubit';
 import {
   StaffsidepermissionInitial,

@@ -1,10 +1,11 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { userMessage } from '@/cubit/outcome';
 import { type JsonRecord, strictInt, strictText } from '@/data/model/read_json';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { isSuccessReply, parseReply, ReplyFormatError, UserFacingError } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { userMessage } from '@/cubit/outcome';
+
 import {
   type StaffRights,
   StaffsidepermissionInitial,

@@ -1,4 +1,5 @@
 import type { PermissionModel } from '@/data/model/staff/permission_model';
+
 import type { HeldModuleFlag } from './rights_table';
 
 // The signed-in user's module and HR rights, each 1 when granted and 0 otherwise (`type` excepted): the

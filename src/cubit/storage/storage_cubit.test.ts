@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { storageFileOf, storageModuleByCode } from '@/data/model/storage/storage_modules';
 import { TotalFolderSizeModel } from '@/data/model/storage/total_folder_size_model';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import {
   allSelected,
   MultipleSelectionCubit,

@@ -1,10 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, replyOutcome } from '@/cubit/outcome';
 import { isRecord } from '@/data/model/read_json';
 import { type StorageFile, storageFileOf, storageModuleByCode } from '@/data/model/storage/storage_modules';
 import { TotalFolderSizeModel } from '@/data/model/storage/total_folder_size_model';
 import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, replyOutcome } from '@/cubit/outcome';
 
 export interface StorageRepository {
   getStorageData(folderType: number, page: number): Promise<ReplyMap>;

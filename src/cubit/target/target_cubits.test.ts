@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Submission } from '@/cubit/outcome';
 import { progressFraction, StaffTargetModel } from '@/data/model/target/target_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Submission } from '@/cubit/outcome';
+
 import {
   NO_TARGET_TYPE,
   TARGET_NOT_A_NUMBER,

@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '@/cubit/outcome';
 import { AddStaffTargetModel, StaffTargetModel, targetValue } from '@/data/model/target/target_model';
 import { ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '@/cubit/outcome';
 
 export interface TargetRepository {
   getTargetData(month: string): Promise<ReplyMap>;

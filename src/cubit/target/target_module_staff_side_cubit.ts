@@ -1,10 +1,10 @@
+import { Cubit } from '@/cubit/cubit';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { isRecord } from '@/data/model/read_json';
 import { StaffTargetModel } from '@/data/model/target/target_model';
 import { isSuccessReply, parseReply, ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
 
 export interface TargetStaffSideRepository {
   getTargetDataForHomeScreen(month: string): Promise<ReplyMap>;

@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { userMessage } from '@/cubit/outcome';
 import { StaffReportModel } from '@/data/model/target/target_model';
 import { isSuccessReply, parseReply, ReplyFormatError, UserFacingError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { userMessage } from '@/cubit/outcome';
 
 export interface TargetReportRepository {
   getStaffTargetReport(params: Params): Promise<ReplyMap>;

@@ -3,6 +3,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
+import { NotesCubit, type NotesRepository } from '@/cubit/notes/notes_cubit';
+import { Submission } from '@/cubit/outcome';
 import { TaskModel } from '@/data/model/task/task_model';
 import type { TaskSearchQuery } from '@/data/repository/task_repository';
 import {
@@ -14,8 +16,7 @@ import {
   unreadableReplyMessage,
 } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { NotesCubit, type NotesRepository } from '@/cubit/notes/notes_cubit';
-import { Submission } from '@/cubit/outcome';
+
 import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
 import { quickUpdateMap } from './task_quick_update';

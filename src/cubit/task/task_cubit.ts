@@ -1,13 +1,6 @@
 // One holder for the task list and its commands: edits replace rows of the list it keeps.
 
 import { api } from '@/constants/api';
-import { isRecord } from '@/data/model/read_json';
-import { TaskAttachment, TaskCommentModel, type TaskFields, TaskModel } from '@/data/model/task/task_model';
-import { TaskPriorityModel } from '@/data/model/task/task_priority_model';
-import type { TaskSearchQuery } from '@/data/repository/task_repository';
-import { isSuccessMap, parseReply, unreadableReplyMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { yieldToMain } from '@/utils/yield_to_main';
 import { Cubit } from '@/cubit/cubit';
 import type { NotesCubit } from '@/cubit/notes/notes_cubit';
 import {
@@ -20,6 +13,14 @@ import {
   success,
   userMessage,
 } from '@/cubit/outcome';
+import { isRecord } from '@/data/model/read_json';
+import { TaskAttachment, TaskCommentModel, type TaskFields, TaskModel } from '@/data/model/task/task_model';
+import { TaskPriorityModel } from '@/data/model/task/task_priority_model';
+import type { TaskSearchQuery } from '@/data/repository/task_repository';
+import { isSuccessMap, parseReply, unreadableReplyMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { yieldToMain } from '@/utils/yield_to_main';
+
 import {
   type AddTaskRow,
   type Author,

@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf } from '@/cubit/outcome';
 import { isRecord, readText } from '@/data/model/read_json';
 import { isSuccessMap, parseReply } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf } from '@/cubit/outcome';
 
 export class TaskHistoryModel {
   constructor(

@@ -1,4 +1,5 @@
 import type { TaskModel } from '@/data/model/task/task_model';
+
 import type { AddTaskRow } from './add_task_form';
 
 export abstract class TaskState {}

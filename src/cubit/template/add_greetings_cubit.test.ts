@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+
 import { AddGreetingsCubit, RadioSelection } from './add_greetings_cubit';
 import { EmailTemplateModel } from './message_template_cubits';
 

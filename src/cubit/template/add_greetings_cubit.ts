@@ -1,4 +1,7 @@
 // One holder for the greetings form: its kinds share the customer, the audience and the templates.
+import { Cubit } from '@/cubit/cubit';
+import { storedLeadMobile } from '@/cubit/lead/lead_form_texts';
+import { failure, type Outcome, success } from '@/cubit/outcome';
 import type { GreetingsModel, GreetingVariable } from '@/data/model/greetings/greetings_model';
 import type { Params } from '@/data/services/service_api';
 import { Countries } from '@/utils/countries';
@@ -10,9 +13,7 @@ import {
   parseDateText,
 } from '@/utils/date_time_formatter';
 import { dialCodeOf } from '@/utils/phone_number';
-import { Cubit } from '@/cubit/cubit';
-import { storedLeadMobile } from '@/cubit/lead/lead_form_texts';
-import { failure, type Outcome, success } from '@/cubit/outcome';
+
 import type { EmailTemplateModel } from './message_template_cubits';
 
 export type GreetingKind = 'birthday' | 'anniversary' | 'other';

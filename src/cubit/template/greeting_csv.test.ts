@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
+
 import { parseGreetingCsv, repeatedLine, shortLine } from './greeting_csv';
 
 const birthday = { birthday: true, anniversary: false, other: false };

@@ -1,5 +1,6 @@
-import { personNumber } from '@/utils/phone_number';
 import { type CsvRefusal, readCsvRecords } from '@/cubit/lead/lead_csv';
+import { personNumber } from '@/utils/phone_number';
+
 import { greetingDateText, type GreetingKind } from './add_greetings_cubit';
 
 // The greeting upload file: a header line naming the columns (name, mo_no, dob, anniversary_date, date,

@@ -1,8 +1,9 @@
 import { session } from '@/constants/session';
-import type { Params } from '@/data/services/service_api';
-import { companyDialDigits } from '@/utils/phone_number';
 import { type CsvFileRecords, CsvImportCubit } from '@/cubit/common/csv_import_cubit';
 import { failure, type Outcome, type Submission, success } from '@/cubit/outcome';
+import type { Params } from '@/data/services/service_api';
+import { companyDialDigits } from '@/utils/phone_number';
+
 import type { GreetingKind } from './add_greetings_cubit';
 import type { GreetingCsvRow } from './greeting_csv';
 import type { GreetingsCubit } from './greeting_cubits';

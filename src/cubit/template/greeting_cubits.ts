@@ -1,8 +1,3 @@
-import { GreetingsModel } from '@/data/model/greetings/greetings_model';
-import { isRecord, readInt, readText } from '@/data/model/read_json';
-import { isSuccessMap, parseReply, userMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '@/utils/date_time_formatter';
 import { Cubit } from '@/cubit/cubit';
 import { recordsOf } from '@/cubit/customer/customer_replies';
 import {
@@ -16,6 +11,12 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { isRecord, readInt, readText } from '@/data/model/read_json';
+import { isSuccessMap, parseReply, userMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '@/utils/date_time_formatter';
+
 import { type TemplateRepository, TemplatesCubit, TemplatesLoaded } from './message_template_cubits';
 
 // The company's greeting templates, loaded once for the run.

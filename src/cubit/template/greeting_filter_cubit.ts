@@ -1,4 +1,5 @@
 import { Cubit } from '@/cubit/cubit';
+
 import { GreetingFilter } from './greeting_cubits';
 
 // What the greeting list's filter sheet chose: a kind ("" any, "1" birthday, "2" anniversary, "3" other)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { unreadableReplyMessage } from '@/data/services/reply';
+
 import { TemplateGreetingsCubit } from './greeting_cubits';
 import {
   TemplatesLoaded,

@@ -1,7 +1,3 @@
-import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
-import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import { fillMessage, messageValues } from '@/utils/message_fill';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -12,6 +8,10 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
+import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
+import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+import { fillMessage, messageValues } from '@/utils/message_fill';
 
 export interface TemplateVariable {
   no: string;

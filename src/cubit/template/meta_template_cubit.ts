@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success } from '@/cubit/outcome';
 import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success } from '@/cubit/outcome';
 
 // A WhatsApp Business template, as the business service lists it for the store.
 export class MetaTemplateModel {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { TemplateGreetingsCubit } from './greeting_cubits';
 import {
   type TemplateChangeRepository,

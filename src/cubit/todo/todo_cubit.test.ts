@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { Submission } from '@/cubit/outcome';
 import { TodoModel } from '@/data/model/todo/todo_model';
 import { ConnectionError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Submission } from '@/cubit/outcome';
+
 import { type AllTodoQuery, TodoCubit, type TodoRepositoryApi } from './todo_cubit';
 import { dayBounds, monthBounds } from './todo_dates';
 import { listOf, statusListOf } from './todo_state';

@@ -1,9 +1,5 @@
 // One holder for the to-do lists: an edit changes rows of several of the lists it keeps.
 
-import { isRecord } from '@/data/model/read_json';
-import { Comment, TodoModel } from '@/data/model/todo/todo_model';
-import { isSuccessReply, parseReply, userMessage } from '@/data/services/reply';
-import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
@@ -13,6 +9,11 @@ import {
   replyOutcome,
   type Submission,
 } from '@/cubit/outcome';
+import { isRecord } from '@/data/model/read_json';
+import { Comment, TodoModel } from '@/data/model/todo/todo_model';
+import { isSuccessReply, parseReply, userMessage } from '@/data/services/reply';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { dayBounds } from './todo_dates';
 import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 

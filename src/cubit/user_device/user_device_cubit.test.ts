@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { UserDeviceCubit } from './user_device_cubit';
 import { UserDeviceInitial, UserDeviceLoaded } from './user_device_state';
 

@@ -1,7 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
 import { readInt } from '@/data/model/common/json_read';
 import { MobileNoModel } from '@/data/model/common/mobile_no_model';
 import type { Repository } from '@/data/repository/repository';
-import { Cubit } from '@/cubit/cubit';
+
 import { UserDeviceInitial, UserDeviceLoaded, type UserDeviceState } from './user_device_state';
 
 export type UserDeviceRepository = Pick<Repository, 'getUserDevice'>;

@@ -1,4 +1,5 @@
 import { Cubit } from '@/cubit/cubit';
+
 import { UserdropdownChanged, UserdropdownInitial, type UserdropdownState } from './userdropdown_state';
 
 // The chosen entry of a list filter (a staff id, a filter chip's index).

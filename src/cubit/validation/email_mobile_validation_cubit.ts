@@ -1,8 +1,8 @@
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success } from '@/cubit/outcome';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success } from '@/cubit/outcome';
 
 export abstract class EmailMobileValidationState {}
 export class EmailMobileValidationInitial extends EmailMobileValidationState {}

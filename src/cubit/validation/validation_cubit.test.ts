@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
+
 import { EmailMobileValidationCubit, EmailMobileValidationErr } from './email_mobile_validation_cubit';
 import { ValidationCubit } from './validation_cubit';
 

@@ -1,9 +1,9 @@
+import { Cubit } from '@/cubit/cubit';
+import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
 import { isRecord, type JsonRecord, readInt, readList, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
 
 // The owner's builder of the company's own lead fields ("custom_lead_fields" of the web settings). It
 // reads the stored list itself, so a field of a kind it does not know is saved back exactly as stored.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { mandatoryMessage } from '@/cubit/profile/profile_cubit';
+
 import {
   emailSettingFields,
   type EmailSettingValues,

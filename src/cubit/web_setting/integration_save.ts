@@ -1,6 +1,6 @@
-import type { Params } from '@/data/services/service_api';
 import { failure, type Outcome, success } from '@/cubit/outcome';
 import { mandatoryMessage } from '@/cubit/profile/profile_cubit';
+import type { Params } from '@/data/services/service_api';
 
 // A settings request's form, as the sheets hand it to the profile holder.
 export type SettingsRequest = Params;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import { WebSettingCubit } from './web_setting_cubit';
 import { WebSettingInitial, WebSettingLoaded } from './web_setting_state';
 

@@ -1,9 +1,10 @@
 import { session } from '@/constants/session';
+import { Cubit } from '@/cubit/cubit';
+import { failureOf, type Outcome, success } from '@/cubit/outcome';
 import { CountriesModel } from '@/data/model/common/countries_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '@/data/services/service_api';
-import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, success } from '@/cubit/outcome';
+
 import { WebSettingInitial, WebSettingLoaded, type WebSettingState } from './web_setting_state';
 
 export interface WebSettingRepository {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { mandatoryMessage } from '@/cubit/profile/profile_cubit';
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import {
   companyEmailMessage,
   generalSettingFields,

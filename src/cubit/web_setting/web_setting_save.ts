@@ -1,8 +1,8 @@
-import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-import type { FileRef, Params } from '@/data/services/service_api';
 import { failure, type Outcome, success } from '@/cubit/outcome';
 import { mandatoryMessage } from '@/cubit/profile/profile_cubit';
 import { emailPattern } from '@/cubit/validation/validation_cubit';
+import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import type { FileRef, Params } from '@/data/services/service_api';
 
 // The request maps of the settings tabs ("updatewebsettings", one "tab" code per area), with the checks
 // that stop a save before anything is sent.

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { api } from '@/constants/api';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import type { Submission } from '@/data/services/submission';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // What check-out needs of a staff member's attendance row.

@@ -2,10 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { api } from '@/constants/api';
 import { appConfig } from '@/constants/app_config';
-import { FakeRepositoryPreferences } from '@/testing/fake_repository_preferences';
-import { RecordingServices } from '@/testing/recording_services';
 import type { Params } from '@/data/services/service_api';
 import { Submission, SUBMISSION_KEY } from '@/data/services/submission';
+import { FakeRepositoryPreferences } from '@/testing/fake_repository_preferences';
+import { RecordingServices } from '@/testing/recording_services';
+
 import { type CreatingName, creatingOperations } from './creating_operations';
 import { Repository } from './repository';
 

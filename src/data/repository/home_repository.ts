@@ -1,5 +1,6 @@
 import { api } from '@/constants/api';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, withSegments } from './repository_core';
 import { todayBoundsUtc } from './today_bounds';
 

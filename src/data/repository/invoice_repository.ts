@@ -1,5 +1,6 @@
 import { api } from '@/constants/api';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Rows per page of the invoice and quotation lists, sent as text.

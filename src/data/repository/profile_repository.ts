@@ -2,6 +2,7 @@ import { api } from '@/constants/api';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import { requireRecord } from '@/data/model/read_json';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Profile, company settings, SOP and notes.

@@ -8,12 +8,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { appConfig, ConfigValueMissingError } from '@/constants/app_config';
 import type { DataSaver } from '@/constants/datasaver';
-import { FakeRepositoryPreferences, type StoredUser } from '@/testing/fake_repository_preferences';
-import { type RecordedRequest, RecordingServices } from '@/testing/recording_services';
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import type { Params } from '@/data/services/service_api';
 import { Submission } from '@/data/services/submission';
+import { FakeRepositoryPreferences, type StoredUser } from '@/testing/fake_repository_preferences';
+import { type RecordedRequest, RecordingServices } from '@/testing/recording_services';
+
 import { creatingOperations } from './creating_operations';
 import { Repository } from './repository';
 import { RepositoryCore, type RepositoryPreferences } from './repository_core';

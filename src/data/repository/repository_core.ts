@@ -1,5 +1,6 @@
 import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
 import type { Submission } from '@/data/services/submission';
+
 import { type Creating, type CreatingName, sendCreating } from './creating_operations';
 
 // The stored values operations read, under the preference store's own reader names, so the

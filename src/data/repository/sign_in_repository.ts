@@ -2,6 +2,7 @@ import { startApi } from '@/constants/start_api';
 import { requireRecord } from '@/data/model/read_json';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // The token used when the push service gives none. It becomes the bearer token of the signed-in

@@ -3,6 +3,7 @@ import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model
 import { requireRecord } from '@/data/model/read_json';
 import { debugLog } from '@/data/services/debug_log';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Attribute kinds, the last segment of "getattributes/".

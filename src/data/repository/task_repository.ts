@@ -1,6 +1,7 @@
 import { api } from '@/constants/api';
 import { type CalendarRange, rangeEnd } from '@/data/model/calendar/calendar_range';
 import type { ReplyMap } from '@/data/services/service_api';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // One task search; 0 in a filter means "any".

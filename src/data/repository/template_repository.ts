@@ -2,6 +2,7 @@ import { api } from '@/constants/api';
 import { ConfigValueMissingError, wapMonkeyValue } from '@/constants/app_config';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import type { Submission } from '@/data/services/submission';
+
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Message templates, greetings, automation rules and campaigns.

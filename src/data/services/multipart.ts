@@ -1,4 +1,5 @@
 import { scalarText } from '@/utils/scalar_text';
+
 import type { FileRef, Params } from './service_api';
 
 // The multipart form of an upload: plain fields from ordinary keys, file and text parts from the

@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '@/data/model/read_json';
+
 import { isSuccessReply, parseReply } from './reply';
 import type { Params, ReplyMap } from './service_api';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { session } from '@/constants/session';
 import { FakeLocalNotifications } from '@/testing/fake_local_notifications';
 import type { PushRoutingPreferences } from '@/utils/push_routing';
+
 import { PushMessageHandlers } from './push_messages';
 
 function setUp(preferences: PushRoutingPreferences = { userId: 42, userType: 1, custModul: 1 }) {

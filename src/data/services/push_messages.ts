@@ -8,6 +8,7 @@ import {
   pushRoute,
   type PushRoutingPreferences,
 } from '@/utils/push_routing';
+
 import type { LocalNotifications, NotificationChannelSpec } from './platform/local_notifications';
 import type { PushMessage } from './platform/push';
 

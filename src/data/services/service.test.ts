@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overrideAppInstances, resetAppInstances } from '@/constants/app_instances';
 import { DataSaver } from '@/constants/datasaver';
 import { type AppNavigator,navigatorKey } from '@/constants/navigatorkey';
+
 import { setDebugLogSink } from './debug_log';
 import { PureEncryptData } from './encryption_pure';
 import { MemoryPreferenceStore } from './platform/preferences';

@@ -1,5 +1,6 @@
 import { checkStausCode } from '@/constants/app_instances';
 import { DataSaver } from '@/constants/datasaver';
+
 import { debugLog, hiddenValue, holdsSecret } from './debug_log';
 import { EncryptData } from './encryption';
 import { buildMultipartBody } from './multipart';

@@ -1,5 +1,6 @@
 import { webSocketCronValue, webSocketValue } from '@/constants/app_config';
 import { session } from '@/constants/session';
+
 import type { EncryptData } from './encryption';
 
 // The frame of both sockets: an upper-case channel name and its payload.

@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { isLoadingOverlayShown, LoadingOverlay } from '@/view/loading_overlay';
 import { openOverlayCount, OverlayHost } from '@/view/widgets/overlay_host';
+
 import { confirmAction } from './confirm_delete';
 
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { blurOnTapOutside } from './use_blur_on_tap_outside';
 
 describe('a tap outside the fields', () => {

@@ -10,6 +10,7 @@ import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useControllerText } from '@/view/widgets/use_controller_text';
+
 import { useContactNumber } from './use_contact_number';
 
 afterEach(cleanOverlays);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { openOverlayCount } from '@/view/widgets/overlay_host';
+
 import { useLeaveGuard } from './use_leave_guard';
 
 afterEach(cleanOverlays);

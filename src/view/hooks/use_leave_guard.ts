@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { customPopUpWidget } from '@/view/widgets/dialogs';
+
 import { BackPriority, useHardwareBack } from './use_hardware_back';
 
 // Back on a form, from its title bar or the hardware key: with nothing unsaved it closes at once, otherwise

@@ -1,5 +1,6 @@
 import type { AppNavigator } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+
 import { afterLayerSteps } from './history_layers';
 import { findRoute } from './route_names';
 import { entryPath, type RouteEntry, RouteStack } from './route_stack';

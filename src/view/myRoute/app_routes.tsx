@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 
 import { navigatorKey } from '@/constants/navigatorkey';
+
 import { IonicAppNavigator, type IonicRouterBinding, isSignedIn, routeStack } from './app_navigator';
 import { MyRoutes } from './my_routes';
 import { signedOutRoutes } from './route_names';

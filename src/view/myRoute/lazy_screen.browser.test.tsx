@@ -6,8 +6,8 @@ import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { CubitRegistryContext, useCubit } from '@/cubit/use_cubit';
 import { startAppRegistry } from '@/testing/app_registry';
-
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {

@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/constants/navigatorkey';
+
 import { canPop, isSignedIn } from './app_navigator';
 
 // Back to the screen below; when this page is the only route, to the shell (or the login when signed out).

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { resetSession, session } from '@/constants/session';
 import { recordingNavigator } from '@/testing/screen_tests';
+
 import { leaveFailedPage } from './leave_page';
 import { MyRoutes, routesWithoutScreen } from './my_routes';
 import { routeTable } from './route_names';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { SplashScreen } from '@/view/screens/splash/splash_screen';
+
 import { lazyScreen } from './lazy_screen';
 import { argumentMap, boolArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';

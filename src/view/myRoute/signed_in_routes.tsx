@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { session } from '@/constants/session';
+
 import { lazyScreen } from './lazy_screen';
 import { argumentMap, boolArgument, intArgument, textArgument } from './route_arguments';
 import { type RouteRow, routeTable } from './route_names';

@@ -1,5 +1,6 @@
 import type { CubitRegistry } from '@/cubit/cubit_registry';
 import { homeDataModule, startHomeData } from '@/cubit/home/home_start';
+
 import { afterFirstScreen } from './after_first_screen';
 import { lazyScreen } from './lazy_screen';
 import { prefetchListedChunks, stopPrefetching } from './prefetch_chunks';

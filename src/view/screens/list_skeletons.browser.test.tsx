@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { waitingAppRegistry } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { DepartmentScreen } from './department/department_screen';
 
 afterEach(() => cleanOverlays());

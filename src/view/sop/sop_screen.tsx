@@ -13,14 +13,13 @@ import {
 import { add, arrowBack, bookOutline, create, filter as filterIcon, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { sopCubits } from '@/cubit/sop/sop_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import { DepartmentLoaded } from '@/cubit/department/department_state';
 import { departmentIds } from '@/cubit/home/daily_popups_cubit';
 import { FilterCubit, type SopCriteria, SopCubit, SopLoaded, SopLoadFailed } from '@/cubit/sop/sop_cubit';
+import { sopCubits } from '@/cubit/sop/sop_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { SopModel, sopRepeatLabel } from '@/data/model/sop/sop_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
@@ -43,6 +42,7 @@ import { OutsideLinkHtml } from '@/view/widgets/safe_html';
 import { searchBar } from '@/view/widgets/search_bar';
 import { copyToClipboard1 } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { sopAddAndEditBottomSheet, sopFilterBottomSheet } from './sop_bottom_sheets';
 
 export interface SopScreenProps {

@@ -3,11 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 
 import { FilterCubit, SopCubit } from '@/cubit/sop/sop_cubit';
 import { SopModel } from '@/data/model/sop/sop_model';
-import { dayText } from '@/utils/day_text';
-
 import { answeringAppRegistry, type RepositoryCall } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+import { dayText } from '@/utils/day_text';
+
 import { sopAddAndEditBottomSheet, sopFilterBottomSheet } from './sop_bottom_sheets';
 
 afterEach(cleanOverlays);

@@ -10,6 +10,7 @@ import {
   resetPickersAfterEach,
   staffMember,
 } from '@/testing/picker_holders';
+
 import {
   multiSelectCustomerDropDown,
   multiSelectLeadLabelDropDown,

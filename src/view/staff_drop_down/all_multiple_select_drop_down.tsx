@@ -6,6 +6,7 @@ import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_
 import type { DepartmentModel } from '@/data/model/department/department_model';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { headingMultiSelectionTextFiledChat } from '@/view/widgets/multi_select_field';
+
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type CustomerItem,

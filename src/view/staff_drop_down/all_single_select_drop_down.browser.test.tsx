@@ -17,6 +17,7 @@ import {
   staffMember,
 } from '@/testing/picker_holders';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import { meetingTypeDropDown, meetingTypeList, monthDropDown, weekDayDropDown } from './fixed_drop_downs';
 import { bindPickerSources, storeSettingsSource, unboundSource } from './picker_sources';
 import { countryDropDown, customerDropDown, leadStatusDropDown } from './record_drop_downs';

@@ -1,6 +1,7 @@
 import { FilterListModel } from '@/data/model/common/filter_list_model';
 import { StaticListModel } from '@/data/model/common/static_list_model';
 import { weekdayNames } from '@/utils/month_names';
+
 import {
   type ControllerFirst,
   controllerFirst,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { customTextButton } from '@/view/widgets/buttons';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customTextData } from '@/view/widgets/text';
+
 import type { PickerLoad } from './picker_sources';
 
 export const pickerUnavailableText = 'This list is not available in this version.';

@@ -13,6 +13,7 @@ import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
 import type { Validator } from '@/view/widgets/base_field';
 import type { IconSlot } from '@/view/widgets/icon';
+
 import {
   type CustomerItem,
   type PickerLoad,

@@ -6,6 +6,7 @@ import { attributeColor } from '@/view/widgets/colors';
 import type { IconSlot } from '@/view/widgets/icon';
 import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 import { customTextData } from '@/view/widgets/text';
+
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type PickerLoad,

@@ -7,6 +7,7 @@ import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import type { Validator } from '@/view/widgets/base_field';
 import type { IconSlot } from '@/view/widgets/icon';
+
 import { pickerSources, useLoadWhileUnloaded } from './picker_sources';
 import { type OnChanged, SingleSelectField } from './single_select_field';
 import { type OnSelected } from './single_select_field';

@@ -6,6 +6,7 @@ import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import type { IconSlot } from '@/view/widgets/icon';
+
 import {
   type MetaTemplateItem,
   type PickerList,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import { greyColor } from './colors';
 import { headingWithTextField } from './custom_textField';
 

@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { moveOnFromField } from './field_navigation';
 import type { IconSlot } from './icon';
 import { useControllerText } from './use_controller_text';

@@ -16,6 +16,7 @@ import {
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { customText, customTextData } from './text';

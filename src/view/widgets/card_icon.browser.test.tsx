@@ -2,6 +2,7 @@ import { ellipse } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { CardIcon, cardIconBackground } from './card_icon';
 import widgetRules from './widgets.css?raw';
 

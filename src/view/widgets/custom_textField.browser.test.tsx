@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 
 import { renderInApp } from '@/testing/ionic_browser';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   CustomTextField,

@@ -4,6 +4,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import {
   BaseField,
   type FocusNode,

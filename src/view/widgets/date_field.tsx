@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { dayOf, dayText } from '@/utils/day_text';
 import type { Held } from '@/utils/held';
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { primaryColor } from './colors';
 import { headingWithTextField } from './custom_textField';
 import { IonIconView } from './icon';

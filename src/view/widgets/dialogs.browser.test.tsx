@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+
 import { contrastRatio } from './colors';
 import {
   customAwesomeDialogForConfirmation2,

@@ -3,6 +3,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { api } from '@/constants/api';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { useCubit } from '@/cubit/use_cubit';
+
 import { whiteColor } from './colors';
 import { IonIconView } from './icon';
 

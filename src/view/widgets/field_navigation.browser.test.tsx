@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { headingWithTextField } from './custom_textField';
 
 describe('Enter in a field', () => {

@@ -5,6 +5,7 @@ import { useContext, useEffect, useState } from 'react';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { FileDownloadFailed, FileDownloadInProgress } from '@/cubit/file_download/file_download_state';
 import { CubitRegistryContext, useCubitState } from '@/cubit/use_cubit';
+
 import { useOverlayViews } from './overlay_views_loader';
 import { showToastMessage, ToastType } from './toast';
 

@@ -6,6 +6,7 @@ import { FilePickerCubit } from '@/cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '@/cubit/file_picker/file_picker_state';
 import { useCubitState } from '@/cubit/use_cubit';
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+
 import { pathProvider } from './file_picker';
 
 // Headless Chromium has no file dialog and cancels it at once; the tests answer the input instead.

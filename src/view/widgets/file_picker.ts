@@ -5,6 +5,7 @@ import {
 } from '@/cubit/file_picker/attachment_limits';
 import type { FilePickerCubit, RejectedFile } from '@/cubit/file_picker/file_picker_cubit';
 import { pickAttachmentFiles, type PickedFile } from '@/cubit/file_picker/pick_attachments';
+
 import { showToastMessage, ToastType } from './toast';
 
 // What the lead and customer forms' attachment holder takes from a pick; it runs its own size check.

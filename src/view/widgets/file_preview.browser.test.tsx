@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+
 import { customFilePreview, imageView, previewKind, videPlayView } from './file_preview';
 
 afterEach(() => {

@@ -14,6 +14,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 
 import { audioExtensions, fileDocExtensions, imageExtensions, videoExtensions } from '@/constants/extensions';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { useCubit } from '@/cubit/use_cubit';
+
 import { CustomIconButton } from './buttons';
 import { materialBlue, primaryColor, whiteColor, withOpacity } from './colors';
 import { IonIconView } from './icon';

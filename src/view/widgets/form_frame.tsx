@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+
 import { customAppBar2, CustomButton, navigationPop } from './buttons';
 import { whiteColor } from './colors';
 

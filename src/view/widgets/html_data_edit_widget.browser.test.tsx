@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 
 import { renderInApp } from '@/testing/ionic_browser';
 import { sanitizeHtml } from '@/utils/sanitize_html';
+
 import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from './html_data_edit_widget';
 
 const hostile =

@@ -4,9 +4,9 @@ import { type Editor, EditorContent, useEditor, useEditorState } from '@tiptap/r
 import StarterKit from '@tiptap/starter-kit';
 import { type ReactNode, useEffect } from 'react';
 
+import { sanitizedUnlessClean, sanitizeHtml } from '@/utils/sanitize_html';
 import { highlightYellow, primaryColor } from '@/view/widgets/colors';
 
-import { sanitizedUnlessClean, sanitizeHtml } from '@/utils/sanitize_html';
 import {
   Highlight,
   Image,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 
 import type { PickedFile as FileRef } from '@/cubit/file_picker/pick_attachments';
+
 import { CustomButton } from './buttons';
 import { greyColor } from './colors';
 import { customBottomSheet2 } from './sheets';

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { launchURL } from '@/cubit/device/url_launcher';
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { fakeLauncher } from '@/testing/lead_fakes';
+
 import { launchOrSay, noAppMessage } from './launch_feedback';
 
 afterEach(cleanOverlays);

@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { openHistoryLayer } from '@/view/myRoute/history_layers';
+
 import { useOverlayViews } from './overlay_views_loader';
 
 export interface SheetOptions {

@@ -3,6 +3,7 @@ import { IonLoading, IonModal, IonProgressBar } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+
 import {
   backCloses,
   backdropCloses,

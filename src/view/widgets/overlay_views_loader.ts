@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { afterFirstScreen } from '@/view/myRoute/after_first_screen';
+
 import type * as OverlayViews from './overlay_views';
 
 type Views = typeof OverlayViews;

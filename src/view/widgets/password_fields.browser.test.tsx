@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { renderInApp } from '@/testing/ionic_browser';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import {
   buildPasswordRow,
   customTextFieldPassword,

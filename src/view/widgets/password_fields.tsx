@@ -4,6 +4,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, type ReactNode, useId } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { BaseField, type InputAction, type KeyboardType, type Validator } from './base_field';
 import { blackColor, greyAt50, primaryColor, redColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';

@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   customCountryPickerTextField,

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useId, useMemo, useRef, useState } 
 import { Countries, countryCodes, type CountryRow } from '@/utils/countries';
 import { countryForDialCode, dialCodeOf, nationalLengthRange, splitPhoneNumber } from '@/utils/phone_number';
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { BaseField, digitsOnly, type FocusNode, type TextInputFormatter, type Validator } from './base_field';
 import { blackColor, greyAt50, primaryColor, redColor, whiteColor } from './colors';
 import { onFocusLeft } from './focus_left';

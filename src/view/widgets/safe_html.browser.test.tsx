@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { OutsideLinkHtml } from './safe_html';
 
 // A staff member's task text as it would be shown to the owner.

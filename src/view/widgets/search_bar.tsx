@@ -4,6 +4,7 @@ import { close as closeIcon, search as searchIcon } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { BaseField, type FocusNode } from './base_field';
 import { greyAt50, mutedGrey, primaryColor, whiteColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';

@@ -6,6 +6,7 @@ import { page, userEvent } from 'vitest/browser';
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { normalizeInput } from '@/utils/normalize_input';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
 import { headingMultiSelectionTextFiledChat } from './multi_select_field';
 import { OverlayHost } from './overlay_host';
 import { searchBar } from './search_bar';

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 
 import type { Outcome } from '@/cubit/outcome';
 import { withLoadingOverlay } from '@/view/loading_overlay';
+
 import { withOpacity } from './colors';
 import { type CloseSheet } from './sheets';
 import { showToastMessage, ToastType } from './toast';

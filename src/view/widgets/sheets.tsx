@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+
 import { customAppBar2, customBottomBarAppBar, customTextButton } from './buttons';
 import { greyAt50, greyColor, primaryColor, whiteColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';

@@ -5,6 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
 
 import type { TextEditingController } from '@/utils/text_editing_controller';
+
 import { BaseField, type Validator } from './base_field';
 import { greyAt50, lightGreyBackground, primaryColor, redColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+
 import {
   copyToClipboard1,
   showToastMessage,

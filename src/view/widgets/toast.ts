@@ -5,6 +5,7 @@ import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline
 
 import { writeClipboard } from '@/cubit/device/clipboard';
 import { htmlTextContent } from '@/utils/html_text';
+
 import { loadOverlayViews } from './overlay_views_loader';
 
 export enum ToastType {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
+
 import { EmptyState } from './empty_state';
 import { rowsPerFrame, VirtualList } from './virtual_list';
 

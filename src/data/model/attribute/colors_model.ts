@@ -1,4 +1,5 @@
 import { strictInt } from '@/data/model/read_json';
+
 import { attributeRow, defaultColorCode, readColorCode } from './attribute_json';
 
 // One colour of the server's palette for attributes.

@@ -1,7 +1,6 @@
+import { isRecord, type JsonRecord, readInt, readText } from '@/data/model/read_json';
 import { DatePattern, deviceTimeZone, type ParsablePattern, parseDateInstant } from '@/utils/date_time_formatter';
 import { wallClock } from '@/utils/zone_clock';
-
-import { isRecord, type JsonRecord, readInt, readText } from '@/data/model/read_json';
 
 // One calendar entry (an event, lead, reminder or meeting) as read from the server. Every field may be
 // absent: each reader fills only what its feed carries.

@@ -1,5 +1,5 @@
-import { weekdayNames } from '@/utils/month_names';
 import { each, fields, key, modelOf, type ValuesOf } from '@/data/model/model_fields';
+import { weekdayNames } from '@/utils/month_names';
 
 const campaignFields = fields({
   campaign_id: key.strictInt(),

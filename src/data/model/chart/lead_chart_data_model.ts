@@ -1,5 +1,5 @@
-import { scalarText } from '@/utils/scalar_text';
 import { type JsonRecord, readList } from '@/data/model/read_json';
+import { scalarText } from '@/utils/scalar_text';
 
 // Colours of the first statuses when the server sends none.
 export const defaultStatusChartColors: readonly string[] = ['#af0b0f', '#078907', '#0000ff', '#ffd700', '#008080', '#e5b466'];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import { CustomerCounterModel } from './customer_counter_model';
 import { GetCustomerDetailsModel } from './get_customer_details_model';
 

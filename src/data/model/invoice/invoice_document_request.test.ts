@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import { invoiceDocumentRequest, invoiceTypeName, withSendFlags } from './invoice_document_request';
 
 const web = WebSettingModel.fromJson({

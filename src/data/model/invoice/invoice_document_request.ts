@@ -1,5 +1,6 @@
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import type { ProductListModel } from './product_list_model';
 
 // The line keys a document request sends, in their order.

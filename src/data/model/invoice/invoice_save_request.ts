@@ -1,4 +1,5 @@
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import type { InvoiceItemModel } from './invoice_item_model';
 import { invoiceAmountKeys, invoiceLineRequest, invoiceTotals } from './invoice_totals';
 import type { Minor } from './money';

@@ -1,4 +1,5 @@
 import { type JsonRecord, requireRecord, strictInt, strictText } from '@/data/model/read_json';
+
 import { leadRowIntFields, leadRowTextFields } from './lead_row_fields';
 
 export const defaultStatusColor = '#5851db';

@@ -1,9 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
-import { deviceTimeZone, getRemainingDayTime } from '@/utils/date_time_formatter';
 import { each, field, fields, key, modelOf } from '@/data/model/model_fields';
 import { readText } from '@/data/model/read_json';
+import { deviceTimeZone, getRemainingDayTime } from '@/utils/date_time_formatter';
 
 // One lead in the trash. `created_at` is the moment it was trashed (an ISO date-time); a row without a
 // readable one is kept with no moment, so one bad row does not hide the whole page.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DepartmentModel } from '@/data/model/department/department_model';
+
 import { PermissionModel } from './permission_model';
 import { emptyStaffFields, StaffModel } from './staffmodel';
 

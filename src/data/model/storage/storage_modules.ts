@@ -1,9 +1,10 @@
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
-import { uploadedName } from '@/utils/stored_name';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { ServiceModel } from '@/data/model/service/service_model';
 import { TaskModel } from '@/data/model/task/task_model';
+import { uploadedName } from '@/utils/stored_name';
+
 import { readStorageRow, type StorageRow } from './storage_models';
 
 // The fifteen storage modules: the code the server knows them by, the picker's name, the screen's route and

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ProfileModel } from '@/data/model/profile/profile_model';
+
 import { WebSettingModel } from './web_setting_model';
 
 describe('WebSettingModel.fromJson', () => {

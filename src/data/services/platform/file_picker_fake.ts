@@ -1,4 +1,5 @@
 import type { FileRef } from '@/data/services/service_api';
+
 import type { FilePicker, PickFilesOptions } from './file_picker';
 
 // Test double: answers each pick with the next queued result (null stands for a cancelled picker).

@@ -5,6 +5,7 @@ import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { FileDownloadFailed, FileDownloadSaved } from '@/cubit/file_download/file_download_state';
 import { cleanOverlays, renderInApp } from '@/testing/ionic_browser';
 import { FileDownloadStatus } from '@/view/widgets/file_download_status';
+
 import { WebFileSaver } from './file_saver';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 
 import { plainNotificationText } from '@/utils/push_routing';
+
 import type {
   LocalNotifications,
   LocalNotificationsInit,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { currentNotificationBanners, dismissNotificationBanner } from '@/utils/notification_banners';
+
 import { WebLocalNotifications } from './local_notifications_web';
 
 describe('WebLocalNotifications', () => {

@@ -2,6 +2,7 @@ import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 
 import { showNotificationBanner } from '@/utils/notification_banners';
 import { plainNotificationText } from '@/utils/push_routing';
+
 import type {
   LocalNotifications,
   LocalNotificationsInit,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetSession, session } from '@/constants/session';
 import { PureEncryptData } from '@/data/services/encryption_pure';
 import type { SocketLike } from '@/data/services/stream';
+
 import type { PushMessage } from './push';
 import { DevelopmentPushService } from './push_development';
 

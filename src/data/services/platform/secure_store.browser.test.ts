@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DataSaver } from '@/constants/datasaver';
+
 import { CapacitorPreferenceStore } from './preferences';
 import { WebCryptoSecureStore } from './secure_store';
 

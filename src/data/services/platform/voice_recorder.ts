@@ -1,4 +1,5 @@
 import { UserFacingError } from '@/data/services/reply';
+
 import { fileStamp } from './file_stamp';
 
 // Voice messages through the web view's media recorder (Android's web view records the same way once the

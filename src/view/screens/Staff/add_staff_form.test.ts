@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { updateStaffPayload } from '@/cubit/staff/staff_payloads';
 import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+
 import {
   checkEmailMessage,
   contactMobile,

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { ToggleCubit } from '@/cubit/common/small_state_holders';
-
 import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
 import { CubitRegistry } from '@/cubit/cubit_registry';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
@@ -16,6 +15,7 @@ import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import { fakeContacts, goOnline } from '@/testing/device_fakes';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { AddUserScreen } from './add_staff_screen';
 
 type Params = Record<string, unknown>;

@@ -2,12 +2,10 @@
 import { mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { ToggleCubit } from '@/cubit/common/small_state_holders';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import {
   DepartmentInitial,
@@ -35,6 +33,7 @@ import { companyCountryCode } from '@/utils/phone_number';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { withLoadingOverlay } from '@/view/loading_overlay';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { multiSelectDepartmentDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
 import { FocusNode } from '@/view/widgets/base_field';
 import { customCheckBoxListTile, customSwitchLisTile } from '@/view/widgets/choice_buttons';
@@ -44,13 +43,14 @@ import { dateField } from '@/view/widgets/date_field';
 import { onFocusLeft } from '@/view/widgets/focus_left';
 import { FormFrame } from '@/view/widgets/form_frame';
 import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { headingWithTextFieldForPassword, passwordEye } from '@/view/widgets/password_fields';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customTextData } from '@/view/widgets/text';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { useControllerText } from '@/view/widgets/use_controller_text';
-import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
+
 import {
   contactMobile,
   type StaffFormSettings,

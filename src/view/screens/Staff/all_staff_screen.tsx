@@ -23,19 +23,17 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { userMessage } from '@/cubit/outcome';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { userMessage } from '@/cubit/outcome';
 import { SelectedStaffForInActivateStaffCubit } from '@/cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 import { GetstaffLoaded, GetstaffLoadFailed } from '@/cubit/staff/getstaff_state';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { emptyStaffModel } from '@/cubit/staff/staff_form_arguments';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
@@ -48,6 +46,7 @@ import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '@/view/loading_overlay';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, navigationPop, SwipeActionsButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import {
@@ -61,11 +60,12 @@ import {
 import { type CloseDialog, customPopUpWidget } from '@/view/widgets/dialogs';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { customTextData } from '@/view/widgets/text';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetPage } from '@/view/screens/internet/internet_screen';
+
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
 import { staffInitials } from './detail_screen/staff_profile_view';
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+
 import { shownStaff, staffSearch } from './all_staff_view';
 
 const staff = (fields: Partial<StaffFields>) => new StaffModel({ ...emptyStaffFields(), type: 2, ...fields });

@@ -15,6 +15,7 @@ import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import { StaffDetailScreen, unknownCount } from './staff_detail_screen';
 
 afterEach(() => cleanOverlays());

@@ -3,20 +3,20 @@ import './detail_screen/work_tab_card.css';
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
+import { navigatorKey } from '@/constants/navigatorkey';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-
-import { navigatorKey } from '@/constants/navigatorkey';
 import { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '@/cubit/staff/staff_detail_state';
+import { taskCubits } from '@/cubit/task/task_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { StaffModel } from '@/data/model/staff/staffmodel';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import { themeSecondaryColor, themeTextColor, whiteColor } from '@/view/widgets/colors';
+
 import { StaffLeadDetail } from './detail_screen/staff_lead_detail';
 import { StaffMeetingDetail, StaffReminderDetail } from './detail_screen/staff_meeting_detail';
 import { StaffTaskDetail } from './detail_screen/staff_task_detail';

@@ -8,6 +8,7 @@ import { emptyTaskFields, TaskModel } from '@/data/model/task/task_model';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
+
 import { taskDetailPriority } from './staff_task_sheets';
 
 afterEach(() => cleanOverlays());

@@ -27,6 +27,7 @@ import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import type { CloseSheet } from '@/view/widgets/sheets';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { priorityColor } from './detail_screen/work_tab_values';
 
 type Fields = Record<string, unknown>;

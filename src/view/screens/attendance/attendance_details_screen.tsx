@@ -6,24 +6,23 @@ import { format } from 'date-fns';
 import { createOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
-import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { DatePattern } from '@/utils/date_time_formatter';
-import { monthKey } from '@/utils/month_names';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { type ReportArguments, reportStaffId, staffName } from '@/cubit/attendance/attendance_requests';
 import { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
 import {
   MonthlyattendanceLoaded,
   MonthlyAttendanceLoadFailed,
 } from '@/cubit/attendance/monthly_attendance_state';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeaveReasonCubit } from '@/cubit/attribute/leave_reason_cubit';
 import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '@/cubit/attribute/leave_reason_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { MonthlyAttendanceModel } from '@/data/model/attendance/attendance_models';
 import type { LeaveReasonListModel } from '@/data/model/attribute/leave_reason_list_model';
+import { DatePattern } from '@/utils/date_time_formatter';
 import { hoursAndMinutes } from '@/utils/hours_minutes';
+import { monthKey } from '@/utils/month_names';
 import { companyZoneLabel } from '@/utils/repeat_dates';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { withLoadingOverlay } from '@/view/loading_overlay';
@@ -34,6 +33,7 @@ import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_vie
 import { selectMonth } from '@/view/widgets/pickers';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { attendanceDetailsArguments } from './attendance_details_arguments';
 import { insertNoteBottomSheet } from './insert_note_sheet';
 

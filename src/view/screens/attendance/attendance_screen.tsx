@@ -11,12 +11,11 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { AttendanceCubit, canManageAttendance, checksOutNext } from '@/cubit/attendance/attendance_cubit';
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { AttendanceLoaded, AttendanceLoadFailed } from '@/cubit/attendance/attendance_state';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';

@@ -6,8 +6,6 @@ import './attribute_screens.css';
 import { checkmark, textOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-import { type Outcome, Submission } from '@/cubit/outcome';
-
 import { dataSaver } from '@/constants/app_instances';
 import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
 import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
@@ -20,6 +18,7 @@ import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import type { CubitRegistry } from '@/cubit/cubit_registry';
+import { type Outcome, Submission } from '@/cubit/outcome';
 import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
@@ -46,6 +45,7 @@ import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { customTextData, headingText } from '@/view/widgets/text';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { reportOutcome, sendWithOverlay, showAttributeError } from './attribute_feedback';
 import {
   attributeInputProblem,

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { customExpansionTile, customListTile } from '@/view/widgets/buttons';
+
 import { showAttributeError } from './attribute_feedback';
 
 // The "Attribute" group of the owner's profile entries; each screen opens over the shell, whose back

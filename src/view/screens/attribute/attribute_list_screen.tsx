@@ -31,6 +31,7 @@ import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outs
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import { primaryColor, redColor } from '@/view/widgets/colors';
@@ -39,7 +40,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { divider } from '@/view/widgets/marks';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { showAttributeError } from './attribute_feedback';
 
 // The frame the attribute list screens share: app bar with back and "+", search, pull-to-refresh, the

@@ -3,10 +3,6 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { createOutline, personAddOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import type { Outcome } from '@/cubit/outcome';
-import { confirmDelete } from '@/view/hooks/confirm_delete';
-
 import { session } from '@/constants/session';
 import type { AttributeListCubit } from '@/cubit/attribute/attribute_list_cubit';
 import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
@@ -19,15 +15,19 @@ import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '@/cubit/attribute/service_status_state';
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
+import type { Outcome } from '@/cubit/outcome';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { customIconButton } from '@/view/widgets/buttons';
 import { primaryColor, redColor, whiteColor } from '@/view/widgets/colors';
 import { attributeColor } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { IonIconView } from '@/view/widgets/icon';
 import { divider } from '@/view/widgets/marks';
+
 import {
   allocatedStaffBottomSheet,
   type AttributeSheetRecords,

@@ -16,6 +16,7 @@ import { connectionFailure, connectionMessage } from '@/testing/transport_errors
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { isLoadingOverlayShown, LoadingOverlay } from '@/view/loading_overlay';
 import { openOverlayCount, OverlayHost } from '@/view/widgets/overlay_host';
+
 import { leadSourceBottomSheet, leadStatusBottomSheet } from './attribute_all_bottomsheet';
 
 const palette = { status: 1, description: '', data: [{ color_id: 1, color_code: '#4caf50' }] };

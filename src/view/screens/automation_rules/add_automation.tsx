@@ -6,9 +6,6 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonRadio, IonRadioGroup } fr
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -16,6 +13,7 @@ import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
 import { AutomationCubit, AutomationLoaded } from '@/cubit/automation/automation_cubit';
+import { automationCubits } from '@/cubit/automation/automation_cubits';
 import {
   AutomationRuleModel,
   type CustomAddAutomationModel,
@@ -24,6 +22,7 @@ import {
   requestRow,
   rowWithTemplate,
 } from '@/cubit/automation/automation_rule_model';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import type { CubitClass } from '@/cubit/cubit_registry';
 import { Submission } from '@/cubit/outcome';
 import {
@@ -42,6 +41,7 @@ import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 import { leadLabelDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
 import {
   emailTemplateDropDown,
@@ -53,7 +53,6 @@ import {
 import { customAppBar2, CustomButton, customIconButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 
 export const RULE_INCOMPLETE = 'Please enter data for all mandatory inputs marked in (*)';
 const listRoutes = ['EmailAutomationRules', 'SmsAutomationRules', 'WhatsappAutomationRules'] as const;

@@ -3,12 +3,10 @@ import '@/view/widgets/list_page.css';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { AutomationCubit } from '@/cubit/automation/automation_cubit';
+import { automationCubits } from '@/cubit/automation/automation_cubits';
 import {
   AutomationRuleModel,
   isWabaIncomplete,
@@ -18,6 +16,7 @@ import {
   wabaRequest,
 } from '@/cubit/automation/automation_rule_model';
 import { ImagePickCubit, ImagePickLoaded } from '@/cubit/automation/image_pick_cubit';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { Submission } from '@/cubit/outcome';
 import {
   metaMessage,
@@ -31,6 +30,8 @@ import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
 import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { argumentMap, boolArgument } from '@/view/myRoute/route_arguments';
+import { metaTemplateDialogBox } from '@/view/screens/templatee/meta_template_screen';
+import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 import {
   metaTemplateDropDown,
   mobileNoDisplay,
@@ -39,8 +40,7 @@ import {
 import { customAppBar2, CustomButton } from '@/view/widgets/buttons';
 import { navigationPop } from '@/view/widgets/buttons';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { metaTemplateDialogBox } from '@/view/screens/templatee/meta_template_screen';
-import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
+
 import {
   triggerPickers,
   triggerRow,

@@ -5,9 +5,6 @@ import { IonContent, IonHeader, IonPage, IonToggle } from '@ionic/react';
 import { add, arrowBack, createOutline, refresh, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -20,7 +17,9 @@ import {
   AutomationLoaded,
   AutomationLoadFailed,
 } from '@/cubit/automation/automation_cubit';
+import { automationCubits } from '@/cubit/automation/automation_cubits';
 import { type AutomationRuleModel, blankAutomationRule } from '@/cubit/automation/automation_rule_model';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { settled } from '@/cubit/outcome';
 import {
@@ -33,6 +32,14 @@ import { TemplateMetaCubit, TemplateMetaLoaded } from '@/cubit/template/meta_tem
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
+import {
+  confirmDelete,
+  detailLine,
+  leaveToShell,
+  toastOutcome,
+  withOverlay,
+} from '@/view/screens/templatee/template_list_frame';
 import { pickerSources } from '@/view/staff_drop_down/picker_sources';
 import { wpKeyOf } from '@/view/staff_drop_down/template_drop_downs';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
@@ -42,14 +49,6 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { labelMark } from '@/view/widgets/marks';
 import { customListShimmer } from '@/view/widgets/placeholders';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
-import {
-  confirmDelete,
-  detailLine,
-  leaveToShell,
-  toastOutcome,
-  withOverlay,
-} from '@/view/screens/templatee/template_list_frame';
 
 // The e-mail, SMS and WhatsApp rule lists: one card per rule with its trigger, label and template names, an
 // on/off switch, edit and delete. Names come from the lists their holders have loaded (empty until then).

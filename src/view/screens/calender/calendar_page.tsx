@@ -19,14 +19,14 @@ import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadChangeFilterColorCubit } from '@/cubit/lead/lead_signal_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
-
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customLeadingAppBar } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customContainerShimmer, customRowListShimmer } from '@/view/widgets/placeholders';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { addEventBottomSheet, dailyEventBottomSheet } from './calender_all_bottomsheet';
 import { MonthView } from './month_view';
 

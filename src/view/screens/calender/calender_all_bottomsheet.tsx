@@ -17,7 +17,6 @@ import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_mo
 import { dayText, dayTimeText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { telAddress } from '@/utils/url_launcher';
-
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { CustomForm, FormController, requiredField } from '@/view/widgets/base_field';

@@ -5,7 +5,6 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
 
 import { countText, dayKey } from '@/cubit/calendar/calendar_entries';
-
 import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { selectMonth } from '@/view/widgets/pickers';

@@ -6,16 +6,13 @@ import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import {
   CampaignAudience,
   type CampaignDraft,
@@ -28,8 +25,10 @@ import {
 } from '@/cubit/campaign/campaign_draft';
 import { CampaignFormCubit } from '@/cubit/campaign/campaign_form_cubit';
 import { CampaignScreenCubit } from '@/cubit/campaign/campaign_screen_cubit';
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { FilePickerCubit } from '@/cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '@/cubit/file_picker/file_picker_state';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
@@ -46,12 +45,12 @@ import {
 import { weekdayNames } from '@/utils/month_names';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { withOverlay } from '@/view/screens/templatee/template_list_frame';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { primaryColor, redColor, whiteColor } from '@/view/widgets/colors';
 import { pathProvider } from '@/view/widgets/file_picker';
 import { useVariableChips, VariableChipRow, VariableInput } from '@/view/widgets/template_variables';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { withOverlay } from '@/view/screens/templatee/template_list_frame';
 
 interface Option {
   id: number;

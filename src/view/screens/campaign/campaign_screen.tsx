@@ -22,9 +22,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import { campaignReportDate, campaignWhen } from '@/cubit/campaign/campaign_draft';
 import { CampaignScreenCubit } from '@/cubit/campaign/campaign_screen_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
@@ -39,6 +38,8 @@ import {
 import { ChartData } from '@/data/model/chart/chart_data';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { DoughnutChart } from '@/view/screens/chart/doughnut_chart';
+import { confirmDelete, leaveToShell } from '@/view/screens/templatee/template_list_frame';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { dangerDarkColor, primaryColor, redColor, successDarkColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -46,8 +47,6 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { DoughnutChart } from '@/view/screens/chart/doughnut_chart';
-import { confirmDelete, leaveToShell } from '@/view/screens/templatee/template_list_frame';
 
 const TYPE_BOXES = [{ id: 0, name: 'All Type ' }, ...CAMPAIGN_TYPES];
 const CHIPS = [{ id: -1, name: 'All Type' }, ...REPEAT_TYPES];

@@ -1,8 +1,7 @@
 import { type KeyboardEvent, useState } from 'react';
 
-import { primaryColor, whiteColor } from '@/view/widgets/colors';
-
 import type { ChartData } from '@/data/model/chart/chart_data';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
 
 export interface DoughnutChartProps {
   // What the chart shows, for screen readers ("Lead Status").

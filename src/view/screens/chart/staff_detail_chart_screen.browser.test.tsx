@@ -10,6 +10,7 @@ import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
+
 import { StaffDetailsChartScreen } from './staff_detail_chart_screen';
 
 const statusChart = (counts: number[]) =>

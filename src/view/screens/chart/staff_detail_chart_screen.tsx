@@ -5,17 +5,16 @@ import { startOfMonth } from 'date-fns';
 import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { dayOf, dayText } from '@/utils/day_text';
-
 import { session } from '@/constants/session';
 import { SourceChartCubit, StaffDetailsCubit } from '@/cubit/chart/staff_details_cubit';
 import { SourceChartLoaded, StaffDetailsLoaded } from '@/cubit/chart/staff_details_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { type ChartData, chartTotal, sourceChartData, statusChartData } from '@/data/model/chart/chart_data';
 import { staffDisplayName, type StaffModel } from '@/data/model/staff/staffmodel';
+import { dayOf, dayText } from '@/utils/day_text';
 import { ChartType } from '@/utils/enum';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
@@ -26,6 +25,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { changedatepicker } from '@/view/widgets/pickers';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { useControllerText } from '@/view/widgets/use_controller_text';
+
 import { DoughnutChart } from './doughnut_chart';
 
 export interface StaffDetailsChartScreenProps {

@@ -4,13 +4,13 @@ import { page } from 'vitest/browser';
 import { appConfig } from '@/constants/app_config';
 import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
-import { monthNames } from '@/utils/month_names';
-
 import { setOnline } from '@/testing/app_registry';
 import { customerPagesRegistry, type RecordedCall } from '@/testing/customer_registry';
 import { nextPickIs, restoreFilePicker } from '@/testing/file_picking';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+import { monthNames } from '@/utils/month_names';
+
 import { AddCustomerInfo } from './add_customer_info';
 
 let calls: RecordedCall[];

@@ -1,15 +1,13 @@
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { api } from '@/constants/api';
 import { dataSaver } from '@/constants/app_instances';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { CustomerCubit, type SavedCustomer } from '@/cubit/customer/customer_cubit';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import {
   addCustomerMap,
   customerEditOf,
@@ -19,6 +17,7 @@ import {
   gstApplies,
 } from '@/cubit/customer/customer_form_payload';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { contactLeadMobile } from '@/cubit/lead/lead_form_texts';
 import { type Outcome, Submission } from '@/cubit/outcome';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
@@ -35,6 +34,8 @@ import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
+import { PickedLeadFiles } from '@/view/screens/lead/components/lead_form_files';
 import { attachmentField } from '@/view/widgets/attachment_field';
 import { CustomForm, requiredField } from '@/view/widgets/base_field';
 import { dangerColor, primaryColor, redColor } from '@/view/widgets/colors';
@@ -46,8 +47,7 @@ import { FormFrame } from '@/view/widgets/form_frame';
 import { IonIconView } from '@/view/widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
-import { PickedLeadFiles } from '@/view/screens/lead/components/lead_form_files';
+
 import { openCustomerForm, reloadCustomerForm } from './customer_form_state';
 
 const requiredCustomerName = requiredField('Customer Full Name');

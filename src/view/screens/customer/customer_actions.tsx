@@ -2,6 +2,7 @@ import { helpCircle, informationCircle } from 'ionicons/icons';
 
 import type { Outcome } from '@/cubit/outcome';
 import { confirmAction } from '@/view/hooks/confirm_delete';
+
 import { activateQuestion, deactivateQuestion } from './customer_view';
 
 const changeFailed = 'The customer could not be changed. Please try again.';

@@ -12,12 +12,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { serviceCubits } from '@/cubit/service/service_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerCounterCubit,
@@ -27,16 +24,19 @@ import {
 } from '@/cubit/customer/customer_detail_cubits';
 import { InactiveCustomerCubit } from '@/cubit/customer/customer_list_cubits';
 import { launchURL } from '@/cubit/device/url_launcher';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { CustomerAttachment } from '@/data/model/customer/customer_attachment';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { telAddress } from '@/utils/url_launcher';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { CustomerServicesTab } from '@/view/screens/services/components/customer_services_tab';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { CustomerServicesTab } from '@/view/screens/services/components/customer_services_tab';
+
 import {
   CustomerAttachmentsTab,
   CustomerDetailsTab,

@@ -7,12 +7,12 @@ import { InvoicePagesLoaded, InvoicePagesLoadFailed } from '@/cubit/invoice/invo
 import { useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { InvoiceCard } from '@/view/screens/invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InvoiceCard } from '@/view/screens/invoice/components/invoice_card';
-import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 
 // A customer's invoices or quotations, ten a page, with the invoice card's menu.
 export function CustomerDocumentsTab({

@@ -12,6 +12,7 @@ import {
 import { customerPageReply as pageOf, customerPagesRegistry as appWith } from '@/testing/customer_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { ActiveCustomers, DuplicateCustomers, FavoriteCustomerTab, InactiveCustomers } from './customer_tabs';
 
 afterEach(() => cleanOverlays());

@@ -1,13 +1,11 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
 import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import {
   CustomerFilterDataCubit,
   CustomerFilterDataLoaded,
@@ -25,6 +23,7 @@ import {
 } from '@/cubit/customer/customer_list_cubits';
 import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import type { Outcome } from '@/cubit/outcome';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
@@ -37,6 +36,7 @@ import { argumentMap, intArgument, textArgument } from '@/view/myRoute/route_arg
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { useLastShown } from '@/view/widgets/load_failed_view';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import {
   customerReminderBottomSheet,
   customFavoriteUpdateBottomSheet,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CustomerFilterDataLoaded } from '@/cubit/customer/customer_holders';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import { cardActions, convertStringToIntList, counterRequest, detailTypeOf } from './customer_view';
 
 const active = new ReminderModel({ c_id: 1, cstatus: 0 });

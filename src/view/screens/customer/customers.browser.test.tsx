@@ -5,6 +5,7 @@ import { setOnline } from '@/testing/app_registry';
 import { customerPageReply, customerPagesRegistry, type RecordedCall } from '@/testing/customer_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { CustomersScreen } from './customers';
 
 beforeEach(() => setOnline(true));

@@ -4,16 +4,11 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { calendarOutline, close as closeIcon, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { navigatorKey } from '@/constants/navigatorkey';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { dayText } from '@/utils/day_text';
-import { dangerColor, whiteColor } from '@/view/widgets/colors';
-import { linkBlue } from '@/view/widgets/colors';
-
-import { navigatorKey } from '@/constants/navigatorkey';
 import { CustomerCubit } from '@/cubit/customer/customer_cubit';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import {
   ActivePaginationCubit,
   CustomerFilterDataCubit,
@@ -23,10 +18,12 @@ import {
 } from '@/cubit/customer/customer_holders';
 import { CustomersDataLoaded } from '@/cubit/customer/customer_state';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { useCubit, useCubitSelector, useCubitState } from '@/cubit/use_cubit';
 import { UserdropdownCubit } from '@/cubit/userdropdown/userdropdown_cubit';
 import type { CustomerCounterModel } from '@/data/model/customer/customer_counter_model';
+import { dayText } from '@/utils/day_text';
 import { createDeBouncer } from '@/utils/debouncer';
 import { phoneDigitsOf } from '@/utils/normalize_input';
 import { TextEditingController } from '@/utils/text_editing_controller';
@@ -35,12 +32,15 @@ import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { dangerColor, whiteColor } from '@/view/widgets/colors';
+import { linkBlue } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
-import { InternetPage } from '@/view/screens/internet/internet_screen';
+
 import { importCustomersBottomSheet } from './all_customer_bottomsheet';
 import { dateRangeDialog, staffFilterSheet } from './components/customer_filters';
 import {

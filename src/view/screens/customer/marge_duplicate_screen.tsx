@@ -2,17 +2,16 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { whiteColor } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { FavoriteCustomerCubit } from '@/cubit/customer/customer_list_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
+import { whiteColor } from '@/view/widgets/colors';
 import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 

@@ -13,10 +13,6 @@ import {
 import { add, businessOutline, create, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { confirmDelete } from '@/view/hooks/confirm_delete';
-import { ListLoadView } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import {
@@ -24,8 +20,10 @@ import {
   DepartmentLoaded,
   DepartmentLoadFailed,
 } from '@/cubit/department/department_state';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { DepartmentModel } from '@/data/model/department/department_model';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
@@ -35,6 +33,8 @@ import { primaryColor, successDarkColor, whiteColor } from '@/view/widgets/color
 import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
+import { ListLoadView } from '@/view/widgets/load_failed_view';
+
 import { departmentAddEditBottomSheet } from './department_bottomsheet';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

@@ -3,10 +3,9 @@ import { IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
 import { contactLeadMobile } from '@/cubit/lead/lead_form_texts';
 import { Submission } from '@/cubit/outcome';

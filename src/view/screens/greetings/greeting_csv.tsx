@@ -2,10 +2,9 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '@/cubit/common/csv_import_cubit';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
 import { AddGreetingsCubit, greetingKinds, uploadChoices } from '@/cubit/template/add_greetings_cubit';
 import { GreetingCsvImportCubit } from '@/cubit/template/greeting_csv_import_cubit';
@@ -21,6 +20,7 @@ import { errorRed, whiteColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { DownloadFormatAction } from '@/view/widgets/download_format_action';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import {
   card,
   kindTitles,

@@ -2,10 +2,8 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, cloudUploadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import {
   GreetingFilter,
@@ -15,12 +13,15 @@ import {
   TemplateGreetingsCubit,
 } from '@/cubit/template/greeting_cubits';
 import { GreetingFilterCubit } from '@/cubit/template/greeting_filter_cubit';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { emptyGreetingFields } from '@/data/model/greetings/greetings_model';
 import { createDeBouncer } from '@/utils/debouncer';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { GreetingCard } from '@/view/screens/customer/sheets/customer_greeting_sheet';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { linkBlue, primaryColor, whiteColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -28,8 +29,7 @@ import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_vie
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { GreetingCard } from '@/view/screens/customer/sheets/customer_greeting_sheet';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { customFilter } from './greeting_all_bottomsheet';
 
 function ListBody() {

@@ -5,9 +5,8 @@ import { format, parse } from 'date-fns';
 import { add, chevronBack, chevronForward, create, sunnyOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import {
   HolidayCubit,
   HolidayListLoaded,
@@ -19,6 +18,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { leaveSearchField } from '@/view/screens/leave/leave_search';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -27,7 +27,6 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { openSheet } from '@/view/widgets/overlay_host';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { leaveSearchField } from '@/view/screens/leave/leave_search';
 
 // the date field's value ("yyyy-MM-dd") and the stored day ("dd-MM-yyyy"): the same calendar day
 const toField = (day: string) => {

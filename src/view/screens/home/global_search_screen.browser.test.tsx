@@ -9,6 +9,7 @@ import { cleanOverlays } from '@/testing/ionic_browser';
 import { fakeLauncher } from '@/testing/lead_fakes';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { noAppMessage } from '@/view/widgets/launch_feedback';
+
 import { GlobalSearchScreen } from './global_search_screen';
 
 beforeEach(() => setOnline(true));

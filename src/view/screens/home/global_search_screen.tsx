@@ -2,22 +2,21 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { refresh, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '@/cubit/attribute/task_status_list_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { GlobalSearchCubit, TextFieldCubit } from '@/cubit/global_search/global_search_cubit';
+import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import {
   type GlobalSearchCounts,
   GlobalSearchLoaded,
   GlobalSearchLoadFailed,
 } from '@/cubit/global_search/global_search_state';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import type { HeldModuleFlag } from '@/cubit/staff/rights_table';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
@@ -27,6 +26,7 @@ import { phoneDigitsOf } from '@/utils/normalize_input';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import {
   mutedGrey,
@@ -41,7 +41,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { useControllerText } from '@/view/widgets/use_controller_text';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { InvoiceView } from './search_invoice_view';
 import { LeadView, NoteView, ReminderMeetingView, TaskView } from './search_view';
 

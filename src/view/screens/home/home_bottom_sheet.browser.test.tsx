@@ -3,10 +3,10 @@ import { page } from 'vitest/browser';
 
 import { unsureChangeMessage } from '@/cubit/outcome';
 import { SOPData } from '@/data/model/home/sop_data';
-
 import { answeringAppRegistry, noReplyInTime, recordingAppRegistry } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { sopBottomSheet } from './home_bottom_sheet';
 import { addEditCommentBottomSheet, homeToDoBottomSheet } from './home_todo_bottomsheet';
 

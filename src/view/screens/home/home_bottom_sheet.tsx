@@ -3,11 +3,10 @@ import { useState } from 'react';
 
 import { agreeFirstMessage, DailyPopupCubit, type DailyPopupSheets } from '@/cubit/home/daily_popups_cubit';
 import { homeCubits } from '@/cubit/home/home_cubits';
+import { Submission } from '@/cubit/outcome';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import type { SOPData } from '@/data/model/home/sop_data';
-
-import { Submission } from '@/cubit/outcome';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { customCheckBoxListTile } from '@/view/widgets/choice_buttons';
 import { primaryColor } from '@/view/widgets/colors';
@@ -15,6 +14,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { OutsideLinkHtml } from '@/view/widgets/safe_html';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { homeToDoBottomSheet } from './home_todo_bottomsheet';
 
 // The friends' birthday greeting: every colleague whose birthday is today.

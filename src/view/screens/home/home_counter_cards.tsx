@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { navigatorKey } from '@/constants/navigatorkey';
 import { ShellPreferencesCubit } from '@/cubit/bottom_navigation/shell_preferences_cubit';
 import {
   AllLeadCounterCubit,
@@ -20,12 +21,11 @@ import type {
   TotalLeadModel,
   TotalTaskModel,
 } from '@/data/model/home/home_counter_models';
-
-import { navigatorKey } from '@/constants/navigatorkey';
 import { greyColor, primaryColor } from '@/view/widgets/colors';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { TabBar } from '@/view/widgets/tab_bar';
+
 import {
   arrangeListAllLead,
   arrangeListfTotalTask,

@@ -5,14 +5,14 @@ import { close, pencil } from 'ionicons/icons';
 import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '@/cubit/notes/notes_cubit';
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { confirmNoteDelete, notesAddEditBottomSheet } from '@/view/screens/stickynotes/notes_bottom_sheet';
+import { stickyNoteColor } from '@/view/screens/stickynotes/sticky_note_paint';
 import { customTextButton } from '@/view/widgets/buttons';
 import { blackColor, primaryColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 import { ReloadFailedNote } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
-import { confirmNoteDelete, notesAddEditBottomSheet } from '@/view/screens/stickynotes/notes_bottom_sheet';
-import { stickyNoteColor } from '@/view/screens/stickynotes/sticky_note_paint';
 
 // The home's row of the user's notes, with the same sheet and delete as the notes screen.
 export function HomeNotes() {

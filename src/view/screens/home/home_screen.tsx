@@ -4,6 +4,7 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/r
 import { searchOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { navigatorKey } from '@/constants/navigatorkey';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { installScreenCubits } from '@/cubit/cubit_registry';
@@ -37,17 +38,16 @@ import { targetCubits } from '@/cubit/target/target_cubits';
 import { TargetModuleStaffSideCubit } from '@/cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
-
-import { navigatorKey } from '@/constants/navigatorkey';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay } from '@/view/loading_overlay';
 import { withScreenCubits } from '@/view/myRoute/with_screen_cubits';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { primaryColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { customContainerShimmer } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
 

@@ -10,8 +10,8 @@ import {
 } from '@/cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { targetAmountText } from '@/data/model/target/target_model';
-import { TargetProgressBar } from '@/view/widgets/progress_bar';
 import { useTargetRecords } from '@/view/screens/targetmodule/target_sheets';
+import { TargetProgressBar } from '@/view/widgets/progress_bar';
 
 // A staff member's own targets of this month on the home tab; a tap opens the records behind one.
 export function HomeTargetCard() {

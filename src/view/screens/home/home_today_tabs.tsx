@@ -8,7 +8,9 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
+import { navigatorKey } from '@/constants/navigatorkey';
 import { ShellPreferencesCubit } from '@/cubit/bottom_navigation/shell_preferences_cubit';
+import { callNumber } from '@/cubit/device/url_launcher';
 import {
   AllTodayDataCubit,
   AllTodayDataFailed,
@@ -26,12 +28,9 @@ import type { AppEvent } from '@/data/model/calendar/app_event';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { TaskModel } from '@/data/model/task/task_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
 import { dayTimeText } from '@/utils/day_text';
 import { shownPhoneNumber } from '@/utils/phone_display';
-
-import { navigatorKey } from '@/constants/navigatorkey';
-import { callNumber } from '@/cubit/device/url_launcher';
-import { utcToDateTime } from '@/utils/date_time_formatter';
 import { companyWeekdayName, weeklyDayName } from '@/utils/repeat_dates';
 import {
   greyColor,
@@ -48,6 +47,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { TabBar } from '@/view/widgets/tab_bar';
 import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { reminderOrMeetingDetailSheet } from './navigation_screen_sheets';
 
 const pink = materialPink;

@@ -1,15 +1,14 @@
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { api } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
 import { homeCubits } from '@/cubit/home/home_cubits';
 import { HomeTodoCubit, HomeTodoLoaded } from '@/cubit/home/home_todo_cubit';
+import { Submission } from '@/cubit/outcome';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TodoModel } from '@/data/model/todo/todo_model';
-
-import { api } from '@/constants/api';
-import { navigatorKey } from '@/constants/navigatorkey';
-import { Submission } from '@/cubit/outcome';
 import { utcToDateTime } from '@/utils/date_time_formatter';
 import { checkLoginUserForToDayToDo } from '@/utils/todo_condition';
 import { withLoadingOverlay } from '@/view/loading_overlay';

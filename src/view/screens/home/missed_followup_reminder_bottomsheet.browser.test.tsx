@@ -5,6 +5,7 @@ import { setOnline } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { notificationRegistry } from '@/testing/notification_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { missedFollowUpReminderBottomSheet } from './missed_followup_reminder_bottomsheet';
 
 beforeEach(() => setOnline(true));

@@ -1,12 +1,8 @@
 import { arrowUp, callOutline, chevronDown, chevronUp, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
@@ -14,18 +10,21 @@ import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
 import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadDetailsCubit } from '@/cubit/lead/lead_details_cubits';
 import {
   MissedFollowUpLeadListLoaded,
   MissedFollowUpLeadListLoadFailed,
   MissedFollowupReminderCubit,
 } from '@/cubit/notification/missed_followup_reminder_cubit';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import {

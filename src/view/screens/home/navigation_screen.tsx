@@ -15,9 +15,6 @@ import {
 } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 
-import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { BottomNavigationCubit } from '@/cubit/bottom_navigation/bottom_navigation_cubit';
@@ -42,9 +39,12 @@ import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '@/view/hooks/use_history_layer';
 import { firstScreenDrawn } from '@/view/myRoute/after_first_screen';
 import { withScreenCubits } from '@/view/myRoute/with_screen_cubits';
-import { IonIconView } from '@/view/widgets/icon';
 import { DrawerPlaceholder } from '@/view/screens/mydrawer/drawer_placeholder';
 import { logOutBottomSheet } from '@/view/screens/mydrawer/log_out_bottom_sheet';
+import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {

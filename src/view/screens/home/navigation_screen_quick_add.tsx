@@ -5,6 +5,7 @@ import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { primaryColor } from '@/view/widgets/colors';
 import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { IonIconView } from '@/view/widgets/icon';
+
 import {
   quickAddAllowed,
   quickAddEntries,

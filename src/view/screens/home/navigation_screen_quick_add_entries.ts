@@ -7,10 +7,9 @@ import {
   peopleCircleOutline,
 } from 'ionicons/icons';
 
-import { leadListArguments } from '@/utils/lead_list_arguments';
-
 import type { RightKey } from '@/cubit/staff/rights_table';
 import type { PermissionModel } from '@/data/model/staff/permission_model';
+import { leadListArguments } from '@/utils/lead_list_arguments';
 
 // The invoice form's empty start: an invoice (type 3) or a quotation (type 0, "is_only_quotation" 1).
 export function blankInvoiceArguments(invoiceType: number, onlyQuotation: number) {

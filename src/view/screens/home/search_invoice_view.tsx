@@ -9,11 +9,12 @@ import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { InvoiceCard, invoiceName } from '@/view/screens/invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InvoiceCard, invoiceName } from '@/view/screens/invoice/components/invoice_card';
-import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
+
 import { askNextPage, ResultList } from './search_view';
 
 // A card tap says how it went in a toast; the overlay is hidden whatever happens, and only a rendered

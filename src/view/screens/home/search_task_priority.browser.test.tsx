@@ -6,6 +6,7 @@ import { setOnline } from '@/testing/app_registry';
 import { globalSearchRegistry } from '@/testing/global_search_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { GlobalSearchScreen } from './global_search_screen';
 
 const task = (t_id: number, title: string, created_by: number) => ({

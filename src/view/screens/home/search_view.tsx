@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-import { launchOrSay } from '@/view/widgets/launch_feedback';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -26,8 +23,13 @@ import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { type TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
 import { utcToDate } from '@/utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
+import { leadStatusBottomSheet } from '@/view/screens/lead/lead_action_sheets';
+import { meetingDetailBottomSheet } from '@/view/screens/reminder/reminder_meeting_all_bottomsheet';
+import { leadLabels } from '@/view/screens/Staff/detail_screen/work_tab_values';
+import { taskChangePriority } from '@/view/screens/task/sheets/status_priority_sheets';
 import {
   materialBlue,
   materialGreen,
@@ -40,14 +42,12 @@ import {
 } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
+import { launchOrSay } from '@/view/widgets/launch_feedback';
 import { labelMark } from '@/view/widgets/marks';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { leadStatusBottomSheet } from '@/view/screens/lead/lead_action_sheets';
-import { meetingDetailBottomSheet } from '@/view/screens/reminder/reminder_meeting_all_bottomsheet';
-import { leadLabels } from '@/view/screens/Staff/detail_screen/work_tab_values';
-import { taskChangePriority } from '@/view/screens/task/sheets/status_priority_sheets';
+
 import { noteSource, scheduleDate, scheduleTime, taskDateRow } from './search_view_rules';
 
 const hexColor = (code: string | null | undefined, fallback: string) =>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { session } from '@/constants/session';
+
 import { noteSource, scheduleDate, scheduleTime, taskDateRow } from './search_view_rules';
 
 afterEach(() => {

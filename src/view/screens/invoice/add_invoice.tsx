@@ -2,21 +2,20 @@
 import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { serviceCubits } from '@/cubit/service/service_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { InvoicegenerateCubit, type PaymentModel } from '@/cubit/invoice/invoicegenerate_cubit';
 import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
 import { settled } from '@/cubit/outcome';
 import { RegisterCubit } from '@/cubit/register/register_cubit';
 import { WebSettingSucees } from '@/cubit/register/register_state';
 import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
@@ -37,11 +36,12 @@ import { DeBouncer } from '@/utils/debouncer';
 import { Held } from '@/utils/held';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { missingMarkClass } from '@/view/widgets/base_field';
 import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
 import { ReloadFailedNote } from '@/view/widgets/load_failed_view';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
+
 import { CompanyLogo, CompanySignature } from './components/company_images';
 import { BankPanel, CompanyPanel } from './components/company_panels';
 import { GstTypeSection } from './components/gst_type_section';

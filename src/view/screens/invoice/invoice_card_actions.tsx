@@ -32,6 +32,7 @@ import { customeAwesomeDialogForError } from '@/view/widgets/dialogs';
 import { closeAllOverlays } from '@/view/widgets/overlay_host';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { invoiceName } from './components/invoice_card';
 import { paymentDialog } from './components/payment_dialog';
 import { invoiceSendToWhatsappSheet, sendInvoiceByMail } from './invoice_send_sheets';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import { documentCurrencyId, savedToast } from './invoice_form_start';
 import { invoiceRouteArguments } from './invoice_route_arguments';
 

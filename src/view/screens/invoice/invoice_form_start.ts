@@ -4,6 +4,7 @@ import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ServiceModel } from '@/data/model/service/service_model';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, shownDayOf } from '@/utils/date_time_formatter';
+
 import { type CustomerFields, mobileParts } from './components/invoice_to';
 import type { InvoiceRouteArguments } from './invoice_route_arguments';
 

@@ -4,12 +4,11 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import {
   InvoicePagesLoaded,
   InvoicePagesLoadFailed,
@@ -29,6 +28,7 @@ import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outs
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
 import { pickDateRange, rangeText } from '@/view/widgets/date_range_dialog';
@@ -37,7 +37,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { InvoiceCard } from './components/invoice_card';
 import { cardMenuItems, invoiceCardMenuAction } from './invoice_card_actions';
 import { newDocumentArguments } from './invoice_route_arguments';

@@ -6,6 +6,7 @@ import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { invoiceSendToWhatsappSheet, sendInvoiceByMail } from './invoice_send_sheets';
 
 afterEach(() => cleanOverlays());

@@ -15,6 +15,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { customCountryPickerTextField } from '@/view/widgets/phone_fields';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { mobileParts } from './components/invoice_to';
 
 export interface InvoiceSendContext {

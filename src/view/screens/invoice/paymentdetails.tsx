@@ -4,11 +4,10 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { mayChangeInvoice } from '@/data/model/invoice/invoice_menu';
@@ -20,12 +19,13 @@ import { dayOf } from '@/utils/day_text';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { primaryColor, themeSecondaryColor, themeTextColor } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { paymentDialog } from './components/payment_dialog';
 
 // The payments of one invoice, each correctable by its creator or the owner.

@@ -4,10 +4,9 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import {
   PaymentlistLoaded,
   PaymentmethodCubit,
@@ -22,6 +21,7 @@ import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outs
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import {
   dangerColor,
@@ -38,7 +38,6 @@ import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // The store's payment methods, searched by their first letters; the owner adds, renames and deletes
 // them (the server allows no one else).

@@ -7,6 +7,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { DeBouncer } from '@/utils/debouncer';
 import { phoneDigitsOf } from '@/utils/normalize_input';
+
 import { type CustomerFields, customerOf } from './components/invoice_to';
 
 // The invoice form's customer: the one chosen or typed, and the picker's search. An invoice's picker asks

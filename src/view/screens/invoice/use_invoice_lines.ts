@@ -18,6 +18,7 @@ import { quantityText } from '@/data/model/invoice/money';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { DeBouncer } from '@/utils/debouncer';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { storeRateOf } from './invoice_form_start';
 import { sameTexts, textsOfLine } from './invoice_lines';
 

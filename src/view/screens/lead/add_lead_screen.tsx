@@ -2,14 +2,13 @@
 import { businessOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { AddDynamicLeadFormLoaded, AddLeadDynamicFormCubit } from '@/cubit/lead/add_lead_dynamic_form_cubit';
 import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
 import { editedLead, LeadCubit } from '@/cubit/lead/lead_cubit';
@@ -38,6 +37,7 @@ import { staffDisplayName } from '@/data/model/staff/staffmodel';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
 import { withLoadingOverlay } from '@/view/loading_overlay';
+import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
 import { leadSourceDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
 import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
@@ -52,7 +52,7 @@ import { FormFrame } from '@/view/widgets/form_frame';
 import { IonIconView } from '@/view/widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '@/view/widgets/phone_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
+
 import {
   chooseInto,
   clearInto,

@@ -28,10 +28,6 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { materialBlue, whiteColor } from '@/view/widgets/colors';
-
 import { appConfig, baseUrlValue } from '@/constants/app_config';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -41,6 +37,7 @@ import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '@/cubit/attribute/leadstatuslist_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { LeadCubit } from '@/cubit/lead/lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from '@/cubit/lead/lead_filter_cubit';
@@ -52,6 +49,7 @@ import {
 } from '@/cubit/lead/lead_signal_cubits';
 import { SortByDropdownCubit, SortOptionButtonCubit } from '@/cubit/lead/lead_sort_cubit';
 import { LeadInitial, LeadLoaded, LeadLoadFailed } from '@/cubit/lead/lead_state';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
@@ -70,7 +68,9 @@ import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { hideLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { materialBlue, whiteColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView, ReloadFailedNote, useLastShown } from '@/view/widgets/load_failed_view';
@@ -78,7 +78,7 @@ import { customListShimmer, OffScreenPausedSpinner } from '@/view/widgets/placeh
 import { searchBar } from '@/view/widgets/search_bar';
 import { copyToClipboard, showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet';
 import { LeadCard, type LeadCardLookups } from './components/lead_card';
 import { leadDeleteReasonBottomSheet, multiAssignLeadBottomSheet } from './lead_action_sheets';

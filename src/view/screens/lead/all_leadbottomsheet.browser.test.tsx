@@ -15,6 +15,7 @@ import { fakeLauncher, leadTestRegistry } from '@/testing/lead_fakes';
 import { connectionFailure, connectionMessage } from '@/testing/transport_errors';
 import { isLoadingOverlayShown, LoadingOverlay } from '@/view/loading_overlay';
 import { openOverlayCount, OverlayHost } from '@/view/widgets/overlay_host';
+
 import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet';
 import { LeadCard, type LeadCardLookups } from './components/lead_card';
 import { readLeadListRoute } from './lead_list_arguments';

@@ -3,8 +3,6 @@ import './all_lead_screen.css';
 import { calendarOutline, closeCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 
-import { dayOf, dayText } from '@/utils/day_text';
-
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '@/cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
@@ -26,6 +24,7 @@ import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_
 import type { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { dateTimeToUTC, utcToDateTime } from '@/utils/date_time_formatter';
+import { dayOf, dayText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import {

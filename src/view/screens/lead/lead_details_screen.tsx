@@ -18,11 +18,6 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { primaryColor, whiteColor } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -31,7 +26,9 @@ import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
@@ -52,6 +49,7 @@ import {
   LeadTaskCubit,
 } from '@/cubit/lead/lead_details_cubits';
 import { LeadLoaded } from '@/cubit/lead/lead_state';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
@@ -62,10 +60,12 @@ import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { counterView } from '@/view/widgets/marks';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
+
 import {
   invoiceLeadBottomSheet,
   meetingLeadBottomSheet,

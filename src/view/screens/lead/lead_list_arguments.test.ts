@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+
 import {
   invoiceArguments,
   leadDetailsArguments,

@@ -38,6 +38,7 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { reminderArguments } from './lead_list_arguments';
 
 // Runs a command with the loading overlay up; the overlay goes however the request ends.

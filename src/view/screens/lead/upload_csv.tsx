@@ -2,18 +2,14 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
-import { ToggleCubit } from '@/cubit/common/small_state_holders';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { countText } from '@/utils/count_text';
-import { dayText } from '@/utils/day_text';
-import { errorRed, primaryColor } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '@/cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '@/cubit/attribute/leadstatuslist_state';
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
 import {
   CsvImportFinished,
@@ -26,7 +22,9 @@ import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { countText } from '@/utils/count_text';
 import { dateToUTC } from '@/utils/date_time_formatter';
+import { dayText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
@@ -34,6 +32,7 @@ import { leadSourceDropDown, leadStatusDropDown } from '@/view/staff_drop_down/r
 import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
 import { customAppBar2, CustomButton, navigationPop } from '@/view/widgets/buttons';
 import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
+import { errorRed, primaryColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { DownloadFormatAction } from '@/view/widgets/download_format_action';
 import { IonIconView } from '@/view/widgets/icon';

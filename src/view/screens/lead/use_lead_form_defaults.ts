@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { session } from '@/constants/session';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { staffDisplayName } from '@/data/model/staff/staffmodel';
+
 import type { LeadForm, LeadFormLists, Mode } from './add_lead_form_state';
 
 // A new lead (and a copy) starts in the first status and with the signed-in user, once their lists

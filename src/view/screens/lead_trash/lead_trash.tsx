@@ -10,10 +10,9 @@ import {
 import { refreshCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadTrashCubit, LeadTrashLoaded, LeadTrashLoadFailed } from '@/cubit/lead_trash/lead_trash_cubit';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
@@ -29,6 +28,7 @@ import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import { errorRed, themeTextColor, whiteColor } from '@/view/widgets/colors';
@@ -39,7 +39,6 @@ import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_vie
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetPage } from '@/view/screens/internet/internet_screen';
 
 function TrashRow({
   lead,

@@ -5,15 +5,14 @@ import { format, parse } from 'date-fns';
 import { add, calendarOutline, checkmark, close, create, flagOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
-import { monthKey } from '@/utils/month_names';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { LeaveCubit } from '@/cubit/leave/leave_cubit';
 import { LeaveLoaded, LeaveLoadFailed, leaveStatusName, matchesLeave } from '@/cubit/leave/leave_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
 import { DatePattern, utcToDateTime, utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { monthKey } from '@/utils/month_names';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
@@ -25,6 +24,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { labelMark } from '@/view/widgets/marks';
 import { selectMonth } from '@/view/widgets/pickers';
 import { customListShimmer } from '@/view/widgets/placeholders';
+
 import { leaveSearchField } from './leave_search';
 import { addAndEditBottomSheet, leaveReasonBottomSheet } from './leave_sheets';
 

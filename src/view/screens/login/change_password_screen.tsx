@@ -3,8 +3,6 @@ import './sign_in_screens.css';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
-import { whiteColor } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { failureOf } from '@/cubit/outcome';
@@ -20,11 +18,13 @@ import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { canPop } from '@/view/myRoute/app_navigator';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customLeadingAppBar, elevatedButtonStyle } from '@/view/widgets/buttons';
+import { whiteColor } from '@/view/widgets/colors';
 import { customTextFieldPassword } from '@/view/widgets/password_fields';
 import { headingText } from '@/view/widgets/text';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { changePasswordProblem } from './password_checks';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

@@ -11,12 +11,13 @@ import { useCubit } from '@/cubit/use_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { buildLogo, CustomButton, customTextButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { isMobileNumber, resetEmailProblem } from './password_checks';
 
 // Asks the server to send instructions for a new password to the given address.

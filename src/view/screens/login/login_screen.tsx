@@ -18,6 +18,7 @@ import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outs
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { firstScreenDrawn } from '@/view/myRoute/after_first_screen';
 import { prefetchHomeTab, preloadHomeTab, preloadShell, prepareHomeData } from '@/view/myRoute/start_screens';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { buildLogo, CustomButton, customTextButton, loginText } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
@@ -25,7 +26,6 @@ import { IonIconView } from '@/view/widgets/icon';
 import { headingWithTextFieldForPassword, passwordEye } from '@/view/widgets/password_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { useControllerText } from '@/view/widgets/use_controller_text';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -9,6 +9,7 @@ import { render } from 'vitest-browser-react';
 import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
 import { recordingAppRegistry, setOnline } from '@/testing/app_registry';
 import { MyApp } from '@/view/my_app';
+
 import { NewPasswordScreen } from './new_password_screen';
 
 setupIonicReact({ mode: 'md' });

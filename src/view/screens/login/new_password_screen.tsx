@@ -8,10 +8,11 @@ import { useIsOnline } from '@/cubit/internet/network_status';
 import { HideshowpassCubit, ShowpasswordCubit } from '@/cubit/register/password_visibility_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { buildLogo, CustomButton } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { buildPasswordRow } from '@/view/widgets/password_fields';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { drawClipPath } from './draw_clip';
 
 // The coloured lower part of the page, its outline recomputed whenever its size changes.

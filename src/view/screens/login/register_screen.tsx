@@ -4,12 +4,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { caretDown, informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
-
 import { appConfig } from '@/constants/app_config';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
 import { launchQuietly, launchURL } from '@/cubit/device/url_launcher';
 import { Hideshowpass2Cubit, HideshowpassCubit } from '@/cubit/register/password_visibility_cubits';
 import { RegisterCubit } from '@/cubit/register/register_cubit';
@@ -34,6 +33,7 @@ import { headingWithTextFieldForPassword, passwordEye } from '@/view/widgets/pas
 import { customCountryPickerTextField, type PhoneNumber } from '@/view/widgets/phone_fields';
 import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { registrationProblem, registrationRequest, requiredText } from './register_form';
 import {
   deviceTimeZones,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { session } from '@/constants/session';
+
 import { drawerEntries, type DrawerEntry, type DrawerRights } from './drawer_entries';
 
 const none: DrawerRights = {

@@ -29,9 +29,6 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 
-import { leadListArguments } from '@/utils/lead_list_arguments';
-import { scalarText } from '@/utils/scalar_text';
-
 import { session } from '@/constants/session';
 import type { ShellTapValues } from '@/cubit/bottom_navigation/shell_preferences_cubit';
 import type { CubitRegistry } from '@/cubit/cubit_registry';
@@ -39,6 +36,8 @@ import { CustomerFilterDataCubit, CustomerSearchilterCubit } from '@/cubit/custo
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import type { HeldModuleFlag } from '@/cubit/staff/rights_table';
 import type { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { leadListArguments } from '@/utils/lead_list_arguments';
+import { scalarText } from '@/utils/scalar_text';
 import { blankInvoiceArguments } from '@/view/screens/home/navigation_screen_quick_add_entries';
 
 // The flags the drawer copies from the loaded rights.

@@ -3,20 +3,20 @@ import './my_drawer.css';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { companyMediaUrl } from '@/constants/api';
+import { navigatorKey } from '@/constants/navigatorkey';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
-
-import { companyMediaUrl } from '@/constants/api';
-import { navigatorKey } from '@/constants/navigatorkey';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import { profileName, profilePictureUrl } from '@/view/screens/profile/profile_picture';
+import { useProfile } from '@/view/screens/profile/use_profile';
 import { circleAvatarWithImage } from '@/view/widgets/avatars';
 import { primaryColor, redColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
-import { profileName, profilePictureUrl } from '@/view/screens/profile/profile_picture';
-import { useProfile } from '@/view/screens/profile/use_profile';
+
 import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
 
 export interface MyDrawerProps {

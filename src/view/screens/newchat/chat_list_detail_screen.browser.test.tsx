@@ -6,6 +6,7 @@ import { answeringAppRegistry, setOnline } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import * as formatter from '@/utils/date_time_formatter';
+
 import { ChatListDetailScreen } from './chat_list_detail_screen';
 
 // The app's chat socket, driven by the test: what the server would send is heard here.

@@ -38,6 +38,7 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions } from './components/chat_list_item';
 import {

@@ -31,6 +31,7 @@ import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { IonIconView } from '@/view/widgets/icon';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions, pickGroupPicture } from './components/chat_list_item';
 

@@ -5,6 +5,7 @@ import { api } from '@/constants/api';
 import { appConfig } from '@/constants/app_config';
 import { goOnline } from '@/testing/device_fakes';
 import { renderInApp } from '@/testing/ionic_browser';
+
 import { ChatImageView, NewPDFViewScreen, NewPhotoViewScreen } from './chat_viewers';
 
 beforeAll(() => {

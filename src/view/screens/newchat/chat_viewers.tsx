@@ -4,8 +4,8 @@ import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { PhotoViewScreen } from '@/view/screens/profile/photo_view_screen';
+import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 
 const back = () => navigatorKey.pop();
 

@@ -43,6 +43,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { ChatBar } from './chat_bar';
 import { ChatListItem } from './components/chat_list_item';
 

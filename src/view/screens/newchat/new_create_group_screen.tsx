@@ -25,6 +25,7 @@ import { CustomButton } from '@/view/widgets/buttons';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { headingMultiSelectionTextFiledChat } from '@/view/widgets/multi_select_field';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { ChatBar } from './chat_bar';
 import { pickGroupPicture } from './components/chat_list_item';
 

@@ -5,6 +5,7 @@ import { setOnline } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { notificationRegistry } from '@/testing/notification_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { NotificationScreen } from './notification_screen';
 
 beforeEach(() => setOnline(true));

@@ -16,21 +16,25 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { LeadDetailsCubit } from '@/cubit/lead/lead_details_cubits';
 import { NotificationCubit } from '@/cubit/notification/notification_cubit';
 import { NotificationLoaded } from '@/cubit/notification/notification_state';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { NotificationKind, NotificationModel } from '@/data/model/notification/notification_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { routeStack } from '@/view/myRoute/app_navigator';
+import { InternetPage } from '@/view/screens/internet/internet_screen';
+import {
+  meetingDetailBottomSheet,
+  reminderDetailBottomSheet,
+} from '@/view/screens/reminder/reminder_meeting_all_bottomsheet';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import {
   amberColor,
@@ -51,11 +55,6 @@ import { OutsideLinkHtml } from '@/view/widgets/safe_html';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetPage } from '@/view/screens/internet/internet_screen';
-import {
-  meetingDetailBottomSheet,
-  reminderDetailBottomSheet,
-} from '@/view/screens/reminder/reminder_meeting_all_bottomsheet';
 
 const kinds: Record<NotificationKind, { icon: string; color: string; name: string }> = {
   lead: { icon: personAddOutline, color: materialGreen, name: 'Lead' },

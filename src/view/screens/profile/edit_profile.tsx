@@ -2,13 +2,12 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { profileCubits } from '@/cubit/profile/profile_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { type PickedFile, pickPictureFile } from '@/cubit/file_picker/pick_attachments';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { ProfileCubit } from '@/cubit/profile/profile_cubit';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import { dayOf } from '@/utils/day_text';
@@ -17,6 +16,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { CameraBadge, circleAvatarWithImage } from '@/view/widgets/avatars';
 import { backArrowButton, customAppBar2, CustomButton } from '@/view/widgets/buttons';
 import { greyAt50, primaryColor } from '@/view/widgets/colors';
@@ -25,7 +25,7 @@ import { dateField } from '@/view/widgets/date_field';
 import { IonIconView } from '@/view/widgets/icon';
 import { cropPicture } from '@/view/widgets/image_cropper';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { profilePictureUrl } from './profile_picture';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

@@ -6,9 +6,9 @@ import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap, textArgument } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { avatarFallback } from '@/view/widgets/avatars';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // "Photo View" for a picture without names.
 export function photoViewTitle(firstName: string, lastName: string): string {

@@ -12,22 +12,22 @@ import {
 } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 
-import { profileCubits } from '@/cubit/profile/profile_cubits';
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { ProfileCubit } from '@/cubit/profile/profile_cubit';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { RegisterCubit } from '@/cubit/register/register_cubit';
 import { useCubit } from '@/cubit/use_cubit';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { AttributeEntries } from '@/view/screens/attribute/attribute_entries';
+import { logOutBottomSheet } from '@/view/screens/mydrawer/log_out_bottom_sheet';
 import { circleAvatarWithImage } from '@/view/widgets/avatars';
 import { customExpansionTile, customLeadingAppBar, customListTile } from '@/view/widgets/buttons';
 import { errorRed, primaryColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
-import { AttributeEntries } from '@/view/screens/attribute/attribute_entries';
-import { logOutBottomSheet } from '@/view/screens/mydrawer/log_out_bottom_sheet';
+
 import { profileName, profilePictureUrl } from './profile_picture';
 import { useProfile } from './use_profile';
 

@@ -3,13 +3,12 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import {
   type Exit,
   exitOf,
@@ -35,6 +34,7 @@ import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { hideLoadingOverlay, withLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
 import { weekDayDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
 import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
@@ -48,7 +48,6 @@ import { customCountryPickerTextField, type PhoneNumber } from '@/view/widgets/p
 import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { SubmitFooter } from '@/view/widgets/submit_footer';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 function formArgs(args: unknown): { form: ReminderFormArgs; lead: AllLeadModel | null } {
   const map = argumentMap(args);

@@ -2,13 +2,11 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, calendarOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { chipColors } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '@/cubit/reminder/meeting_reminder_cubit';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { applyFilter, ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
 import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
@@ -17,8 +15,10 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useScrollToAdded, useScrollToTop } from '@/view/hooks/use_scroll_to_top';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
+import { chipColors } from '@/view/widgets/colors';
 import {
   materialBlue,
   materialDeepOrange,
@@ -31,7 +31,7 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { ListLoadView } from '@/view/widgets/load_failed_view';
 import { searchBar } from '@/view/widgets/search_bar';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import {
   FilterControl,
   iconAction,

@@ -10,13 +10,12 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import type { Outcome } from '@/cubit/outcome';
 import { ListLoadFailed, ReminderCubit, ReminderLoaded } from '@/cubit/reminder/meeting_reminder_cubit';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { applyFilter, ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
 import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
@@ -32,6 +31,8 @@ import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outs
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useScrollToAdded, useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { reminderArguments } from '@/view/screens/home/navigation_screen_quick_add_entries';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { AutomationMarks } from '@/view/widgets/automation_marks';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
@@ -56,8 +57,7 @@ import { ListLoadView } from '@/view/widgets/load_failed_view';
 import { searchBar } from '@/view/widgets/search_bar';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { reminderArguments } from '@/view/screens/home/navigation_screen_quick_add_entries';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
 import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
 

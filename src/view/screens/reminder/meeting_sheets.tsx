@@ -1,11 +1,10 @@
 import { calendarOutline } from 'ionicons/icons';
 
-import { dayTimeText } from '@/utils/day_text';
-
 import { type Outcome, Submission } from '@/cubit/outcome';
 import type { MeetingCubit } from '@/cubit/reminder/meeting_reminder_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
+import { dayTimeText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { customRadioListTile } from '@/view/widgets/choice_buttons';

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-
 import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import {
   ReminderMeetingFilterCubit,
   type ReminderMeetingFilterLoaded,

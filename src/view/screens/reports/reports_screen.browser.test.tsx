@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { resetSession, session } from '@/constants/session';
 import { renderInApp } from '@/testing/ionic_browser';
 import { recordingNavigator } from '@/testing/screen_tests';
+
 import { ReportsScreen } from './reports_screen';
 
 afterEach(() => resetSession());

@@ -8,6 +8,7 @@ import { session } from '@/constants/session';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { backArrowButton, customAppBar2, customExpansionTile, customListTile } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
+
 import {
   invoiceReportList,
   leadReportList,

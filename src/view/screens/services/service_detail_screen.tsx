@@ -2,12 +2,11 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { createOutline, repeatOutline, trashOutline, trendingUpOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { serviceCubits } from '@/cubit/service/service_cubits';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { ServiceLoaded } from '@/cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { ServiceModel } from '@/data/model/service/service_model';
@@ -38,6 +37,7 @@ import { counterView } from '@/view/widgets/marks';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { scrollArea } from '@/view/widgets/sheet_parts';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { mayDeleteVisit, offersDocuments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceQuotationBottomSheet } from './sheets/document_sheet';

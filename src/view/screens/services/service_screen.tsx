@@ -2,13 +2,12 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, buildOutline, filter as filterIcon, refresh, trendingUpOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { serviceCubits } from '@/cubit/service/service_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { allServices, ServiceCubit } from '@/cubit/service/service_cubit';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { ServiceFilterCubit } from '@/cubit/service/service_filter_cubit';
 import { ServiceLoaded, ServiceLoadFailed } from '@/cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
@@ -20,6 +19,7 @@ import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import { InternetContentPage } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '@/view/widgets/colors';
@@ -28,7 +28,7 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
-import { InternetContentPage } from '@/view/screens/internet/internet_screen';
+
 import { assignToBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceFilterBottomSheet } from './sheets/service_filter_sheet';
 import { VisitSourcesNote } from './sheets/visit_parts';

@@ -1,8 +1,8 @@
 import { session } from '@/constants/session';
 import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { ServiceModel } from '@/data/model/service/service_model';
-import { attributeColor } from '@/view/widgets/colors';
 import { newDocumentArguments } from '@/view/screens/invoice/invoice_route_arguments';
+import { attributeColor } from '@/view/widgets/colors';
 
 // What the service screens read off a visit: its status's name and colour, who may delete it, which
 // documents the user may make from it and the invoice form's arguments for them.

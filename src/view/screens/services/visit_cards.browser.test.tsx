@@ -5,6 +5,7 @@ import { ServiceModel } from '@/data/model/service/service_model';
 import { answeringAppRegistry, setOnline } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { useVisitActions, useVisitSelection, VisitCards } from './visit_hooks';
 
 // The real card, with a count of how often each visit's card is built.

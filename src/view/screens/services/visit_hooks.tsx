@@ -17,6 +17,7 @@ import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { launchOrSay } from '@/view/widgets/launch_feedback';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { ServiceCard } from './components/service_card';
 import { documentRights, mayDeleteVisit, statusLook, visitDocumentArguments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';

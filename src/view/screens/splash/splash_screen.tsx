@@ -11,6 +11,7 @@ import { SplashscreenError } from '@/cubit/splash/splashscreen_state';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { LoginScreen, preloadHomeTab } from '@/view/myRoute/start_screens';
 import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { holdSplashUntil, splashHeld, subscribeSplashHold } from './splash_curtain';
 import { splashView } from './splash_view';
 

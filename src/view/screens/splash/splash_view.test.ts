@@ -5,6 +5,7 @@ import {
   SplashscreenInitial,
   SplashscreenLoaded,
 } from '@/cubit/splash/splashscreen_state';
+
 import { type SplashInputs, type SplashView, splashView } from './splash_view';
 
 describe('splashView', () => {

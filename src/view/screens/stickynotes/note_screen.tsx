@@ -4,16 +4,16 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { NotelistLoaded, NotesCubit, NotesLoadFailed, shownNotes } from '@/cubit/notes/notes_cubit';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { NoteModel } from '@/data/model/note/note_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { paletteE53935, primaryColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -21,7 +21,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { confirmNoteDelete, notesAddEditBottomSheet } from './notes_bottom_sheet';
 import { stickyNoteColor } from './sticky_note_paint';
 

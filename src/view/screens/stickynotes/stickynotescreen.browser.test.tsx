@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { NotesCubit } from '@/cubit/notes/notes_cubit';
-
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { recordingNavigator, screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { StickyNoteContainer } from './stickynotescreen';
 
 screenTestsSignedInAs(1);

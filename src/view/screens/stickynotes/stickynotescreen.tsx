@@ -4,19 +4,19 @@ import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useId } from 'react';
 
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '@/cubit/notes/notes_cubit';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { NoteModel } from '@/data/model/note/note_model';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customLeadingAppBar } from '@/view/widgets/buttons';
 import { redColor, stickyNoteOrange } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { confirmNoteDelete } from './notes_bottom_sheet';
 import { brighten, stickyNotePath } from './sticky_note_paint';
 

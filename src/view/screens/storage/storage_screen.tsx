@@ -4,13 +4,11 @@ import { IonContent, IonHeader, IonPage, IonProgressBar, IonSpinner } from '@ion
 import { checkbox, filterOutline, refreshOutline, squareOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { serviceCubits } from '@/cubit/service/service_cubits';
-import { storageCubits } from '@/cubit/storage/storage_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import {
   allSelected,
   MultipleSelectionCubit,
@@ -18,6 +16,7 @@ import {
   StorageCubit,
   StorageLoaded,
 } from '@/cubit/storage/storage_cubit';
+import { storageCubits } from '@/cubit/storage/storage_cubits';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ServiceModel } from '@/data/model/service/service_model';
@@ -38,6 +37,7 @@ import { customMultipleDeleteView } from '@/view/widgets/dialogs';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { StorageTile } from './components/storage_tile';
 import { StorageFilterPage, StorageFilterScreen } from './storage_filter_screen';
 

@@ -6,17 +6,17 @@ import { format, parse } from 'date-fns';
 import { arrowBack, arrowUp, calendarOutline, trophyOutline } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { targetCubits } from '@/cubit/target/target_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { targetCubits } from '@/cubit/target/target_cubits';
 import { TargetLoadFailed, TargetModuleCubit, TargetStaffLoaded } from '@/cubit/target/target_module_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { staticTypeList, targetValue } from '@/data/model/target/target_model';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customAppBar2 } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -26,7 +26,7 @@ import { selectMonth } from '@/view/widgets/pickers';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { TargetProgressBar } from '@/view/widgets/progress_bar';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { useTargetRecords } from './target_sheets';
 
 const MONTH = 'MM-yyyy';

@@ -4,6 +4,7 @@ import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { InvoiceCard } from './target_sheets';
 
 screenTestsSignedInAs(1);

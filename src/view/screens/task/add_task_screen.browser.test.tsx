@@ -5,6 +5,7 @@ import { answeringAppRegistry } from '@/testing/app_registry';
 import { nextPickIsSized, restoreFilePicker } from '@/testing/file_picking';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { AddTaskScreen } from './add_task_screen';
 
 type ReplyMap = Record<string, unknown>;

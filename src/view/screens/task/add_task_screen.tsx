@@ -3,14 +3,13 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, useMemo, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '@/cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
@@ -30,6 +29,7 @@ import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { routeStack } from '@/view/myRoute/app_navigator';
 import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import {
   multiSelectStaffDropDown,
   multiSelectTaskLabelDropDown,
@@ -48,7 +48,7 @@ import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { SubmitFooter } from '@/view/widgets/submit_footer';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { useControllerText } from '@/view/widgets/use_controller_text';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { taskAttachmentAddress } from './sheets/attachment_sheet';
 
 export interface AddTaskScreenProps {

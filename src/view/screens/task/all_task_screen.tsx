@@ -2,12 +2,11 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { TaskLabelLoaded, TaskLabelLoadFailed } from '@/cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { noCriteria } from '@/cubit/task/task_cubit';
 import { TaskFilterCubit } from '@/cubit/task/task_filter_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '@/cubit/task/task_rights';
@@ -24,6 +23,7 @@ import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap, intArgument, textArgument } from '@/view/myRoute/route_arguments';
+import { InternetContentPage } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '@/view/widgets/colors';
@@ -33,7 +33,7 @@ import { customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
 import { VirtualList } from '@/view/widgets/virtual_list';
-import { InternetContentPage } from '@/view/screens/internet/internet_screen';
+
 import { TaskCard } from './components/task_card';
 import { taskChangeAssignToBottomSheet } from './sheets/assign_sheet';
 import { taskAddCommentBottomSheet } from './sheets/comment_sheet';

@@ -8,12 +8,10 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { chipColors } from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { TaskLabelLoaded } from '@/cubit/attribute/task_label_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { TaskHistoryCubit } from '@/cubit/task/task_history_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '@/cubit/task/task_rights';
 import { TaskLoaded } from '@/cubit/task/task_state';
@@ -23,7 +21,9 @@ import { shownDateTime } from '@/utils/date_time_formatter';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
+import { InternetContentPage } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
+import { chipColors } from '@/view/widgets/colors';
 import {
   dangerColor,
   materialBlueAccent,
@@ -40,7 +40,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { counterView, labelMark } from '@/view/widgets/marks';
 import { OutsideLinkHtml } from '@/view/widgets/safe_html';
 import { copyToClipboard1, showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetContentPage } from '@/view/screens/internet/internet_screen';
+
 import { taskChangeAssignToBottomSheet } from './sheets/assign_sheet';
 import { taskAttachmentBottomSheet } from './sheets/attachment_sheet';
 import { taskAddCommentBottomSheet } from './sheets/comment_sheet';

@@ -7,6 +7,7 @@ import { answeringAppRegistry } from '@/testing/app_registry';
 import { nextPickIsSized, restoreFilePicker } from '@/testing/file_picking';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { EmailTemplatesScreen } from './email_template_screen';
 
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
 import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { Submission } from '@/cubit/outcome';
 import { type EmailTemplateModel, TemplateEmailCubit } from '@/cubit/template/message_template_cubits';
 import {
@@ -15,6 +14,7 @@ import {
 import { useCubit } from '@/cubit/use_cubit';
 import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '@/view/widgets/html_data_edit_widget';
 import { copyToClipboard1 } from '@/view/widgets/toast';
+
 import { AttachmentPicker, pickedFileRow, SheetButtons, StoredFiles, TextField } from './template_fields';
 import { checkSave, openEditorSheet, savedFor, TemplateScreen, useSave } from './template_list_frame';
 

@@ -16,11 +16,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
-
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { settled, userMessage } from '@/cubit/outcome';
 import {
   categoryList,
@@ -36,6 +34,7 @@ import {
   TemplateMetaCubit,
   TemplateMetaLoaded,
 } from '@/cubit/template/meta_template_cubit';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { TimeCubit } from '@/cubit/template/time_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
@@ -62,6 +61,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { circularProgressIndicator, customListShimmer } from '@/view/widgets/placeholders';
 import { searchBar } from '@/view/widgets/search_bar';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { SheetButtons } from './template_fields';
 import { detailLine, leaveToShell } from './template_list_frame';
 

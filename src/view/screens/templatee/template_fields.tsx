@@ -12,6 +12,7 @@ import { customIconButton } from '@/view/widgets/buttons';
 import { greyColor, redColor } from '@/view/widgets/colors';
 import { pickCheckedAttachments } from '@/view/widgets/file_picker';
 import { AttachmentDownloadButton, customFilePreview, extensionOf } from '@/view/widgets/file_preview';
+
 import { confirmDelete, storedFiles } from './template_list_frame';
 
 // The pieces the template editors share: labelled fields, the attachment picker and file rows.

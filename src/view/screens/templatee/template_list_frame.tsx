@@ -23,6 +23,7 @@ import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
 import { primaryColor, redColor } from '@/view/widgets/colors';
@@ -32,7 +33,6 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { customListShimmer } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
 
 // The frame the template list screens share: app bar with back, refresh and "+", the list with its
 // loading, failed and empty looks, expandable cards and the scroll-to-top button.

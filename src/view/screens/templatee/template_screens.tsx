@@ -3,12 +3,11 @@
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { Submission } from '@/cubit/outcome';
 import { TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 import {
@@ -27,6 +26,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { customIconButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
 import { searchBar } from '@/view/widgets/search_bar';
+
 import {
   AttachmentPicker,
   pickedFileRow,

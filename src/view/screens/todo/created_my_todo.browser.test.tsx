@@ -6,6 +6,7 @@ import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
 import { dayText } from '@/utils/day_text';
+
 import { CreatedMyToDoScreen } from './created_my_todo';
 
 screenTestsSignedInAs(1);

@@ -2,19 +2,18 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, close as closeIcon, menu } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { todoCubits } from '@/cubit/todo/todo_cubits';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { MoreFilterByeAllTodoCubit } from '@/cubit/common/small_state_holders';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
 } from '@/cubit/staff/getstaffbypermission_state';
 import { type AllTodoQuery, TodoCubit } from '@/cubit/todo/todo_cubit';
+import { todoCubits } from '@/cubit/todo/todo_cubits';
 import { dayBounds, monthBounds } from '@/cubit/todo/todo_dates';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
@@ -39,6 +38,7 @@ import { pickDateRange, rangeText } from '@/view/widgets/date_range_dialog';
 import { IonIconView } from '@/view/widgets/icon';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import type { PickerDateRange } from '@/view/widgets/pickers';
+
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';

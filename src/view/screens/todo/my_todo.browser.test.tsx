@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { MyToDoScreen } from './my_todo';
 
 screenTestsSignedInAs(2);

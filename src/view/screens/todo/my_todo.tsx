@@ -2,14 +2,13 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { todoCubits } from '@/cubit/todo/todo_cubits';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { todoCubits } from '@/cubit/todo/todo_cubits';
 import { TodoDateTimeCubit } from '@/cubit/todo/todo_date_time_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TodoModel } from '@/data/model/todo/todo_model';
@@ -26,6 +25,7 @@ import {
   whiteColor,
 } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
+
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';

@@ -2,12 +2,11 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { todoCubits } from '@/cubit/todo/todo_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { todoCubits } from '@/cubit/todo/todo_cubits';
 import { listOf } from '@/cubit/todo/todo_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TodoModel } from '@/data/model/todo/todo_model';
@@ -26,6 +25,7 @@ import {
 import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
 import { IonIconView } from '@/view/widgets/icon';
 import { counterView } from '@/view/widgets/marks';
+
 import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';
 import { dayWithStar, priorityName, todoPriorityColor } from './todo_view_values';
 

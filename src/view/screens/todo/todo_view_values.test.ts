@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { session } from '@/constants/session';
 import { TodoModel } from '@/data/model/todo/todo_model';
+
 import { dayWithStar, priorityMark, repeatDay, stepperDay } from './todo_view_values';
 
 const todo = (fields: Partial<TodoModel>) => TodoModel.blank().copyWith(fields);

@@ -1,9 +1,8 @@
-import { dangerColor, infoColor, successColor, warningColor } from '@/view/widgets/colors';
-import { paletteFED463 } from '@/view/widgets/colors';
-
 import type { TodoModel } from '@/data/model/todo/todo_model';
 import { shownDay } from '@/utils/date_time_formatter';
 import { companyWeekdayName } from '@/utils/repeat_dates';
+import { dangerColor, infoColor, successColor, warningColor } from '@/view/widgets/colors';
+import { paletteFED463 } from '@/view/widgets/colors';
 
 // The to-do priorities, the same in every list, filter and sheet of the to-dos.
 export const TODO_PRIORITIES = [

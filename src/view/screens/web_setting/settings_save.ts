@@ -3,9 +3,9 @@ import { informationCircle } from 'ionicons/icons';
 import type { Outcome } from '@/cubit/outcome';
 import type { RegisterCubit } from '@/cubit/register/register_cubit';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
 import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
 
 export const settingsConfirmTitle = 'Are You Sure?';
 export const settingsConfirmText =

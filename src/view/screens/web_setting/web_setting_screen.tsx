@@ -3,14 +3,13 @@ import './web_setting_screen.css';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { profileCubits } from '@/cubit/profile/profile_cubits';
-import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { settled } from '@/cubit/outcome';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';

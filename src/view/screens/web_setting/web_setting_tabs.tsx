@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CountriesModel } from '@/data/model/common/countries_model';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TabBar } from '@/view/widgets/tab_bar';
+
 import { DynamicLeadFormScreen } from './dynamic_lead/dynamic_lead_form_screen';
 import { GeneralIntegrationsScreen } from './general_integrations/general_integrations_screen';
 import { LogoSettingScreen } from './general_setting/logo_setting_screen';

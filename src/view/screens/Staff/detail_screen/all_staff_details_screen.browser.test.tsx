@@ -11,6 +11,7 @@ import { StaffModel } from '@/data/model/staff/staffmodel';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { FakeStaffRepository, MemoryPreferences } from '@/testing/staff_fakes';
+
 import { AllStaffDetailsScreen } from './all_staff_details_screen';
 
 const ravi = StaffModel.fromJson({

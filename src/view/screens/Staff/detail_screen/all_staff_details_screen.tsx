@@ -19,9 +19,6 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
@@ -29,6 +26,7 @@ import { DepartmentLoaded } from '@/cubit/department/department_state';
 import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '@/cubit/device/url_launcher';
 import { ChatStaffListCubit } from '@/cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded, ChatStaffListLoadFailed } from '@/cubit/new_chat/chat_staff_list_state';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { StaffModel } from '@/data/model/staff/staffmodel';
@@ -43,9 +41,11 @@ import {
 } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { IonIconView } from '@/view/widgets/icon';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customTextData } from '@/view/widgets/text';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import {
   departmentLines,
   hrRights,

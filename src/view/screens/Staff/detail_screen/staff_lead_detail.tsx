@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { leadListArguments } from '@/utils/lead_list_arguments';
-import { LoadFailedView, waitingForList } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
@@ -14,11 +11,14 @@ import { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '@/cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { leadListArguments } from '@/utils/lead_list_arguments';
 import { leadSourceName, leadStatusName } from '@/utils/name_finder';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import { redColor } from '@/view/widgets/colors';
 import { attributeColor } from '@/view/widgets/colors';
+import { LoadFailedView, waitingForList } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
+
 import { screenWidth, workList, workRow, WorkTabCard } from './work_tab_card';
 import { leadLabels } from './work_tab_values';
 

@@ -1,7 +1,5 @@
 import { type ReactNode, useRef } from 'react';
 
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import type { Outcome } from '@/cubit/outcome';
 import {
@@ -21,11 +19,13 @@ import { shownDateTime } from '@/utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
-import { AutomationMarks } from '@/view/widgets/automation_marks';
 import {
   meetingStatusChangeBottomSheet,
   rescheduleMeetingBottomSheet,
 } from '@/view/screens/reminder/meeting_sheets';
+import { AutomationMarks } from '@/view/widgets/automation_marks';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DepartmentModel } from '@/data/model/department/department_model';
+
 import { departmentLines, staffFullName, staffInitials } from './staff_profile_view';
 
 describe('staff profile texts', () => {

@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { StaffDetailCubit } from '@/cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '@/cubit/staff/staff_detail_state';
@@ -9,13 +7,15 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TaskModel } from '@/data/model/task/task_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
 import { companyWeekdayName } from '@/utils/repeat_dates';
-import { themeTextColor } from '@/view/widgets/colors';
-import { attributeColor } from '@/view/widgets/colors';
 import {
   taskDetailChangeAssignTo,
   taskDetailPriority,
   taskDetailStatus,
 } from '@/view/screens/Staff/staff_task_sheets';
+import { themeTextColor } from '@/view/widgets/colors';
+import { attributeColor } from '@/view/widgets/colors';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { priorityColor } from './work_tab_values';
 

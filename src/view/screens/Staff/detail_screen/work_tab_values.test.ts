@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+
 import { leadLabels, meetingStatusLook, priorityColor, repeatName } from './work_tab_values';
 
 describe('work tab values', () => {

@@ -14,7 +14,11 @@ import {
   personRemoveOutline,
 } from 'ionicons/icons';
 
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
 import { shownPhoneNumber } from '@/utils/phone_display';
+import type { BulkAction, CustomerAction, CustomerTabKind } from '@/view/screens/customer/customer_view';
+import { cardIconBackground } from '@/view/widgets/card_icon';
 import { dangerColor, primaryColor, successColor } from '@/view/widgets/colors';
 import {
   greetingsPurple,
@@ -25,12 +29,7 @@ import {
   readableOn,
   whatsappGreen,
 } from '@/view/widgets/colors';
-
-import type { ReminderModel } from '@/data/model/reminder/reminder_model';
-import { utcToDateTime } from '@/utils/date_time_formatter';
-import { cardIconBackground } from '@/view/widgets/card_icon';
 import { customTextData } from '@/view/widgets/text';
-import type { BulkAction, CustomerAction, CustomerTabKind } from '@/view/screens/customer/customer_view';
 
 const purple = primaryColor;
 

@@ -5,11 +5,6 @@ import { session } from '@/constants/session';
 import { CustomerSelectCubit1 } from '@/cubit/customer/customer_holders';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
-import { CustomButton } from '@/view/widgets/buttons';
-import { EmptyState } from '@/view/widgets/empty_state';
-import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
-import { circularProgressIndicator, customListShimmer } from '@/view/widgets/placeholders';
-import { VirtualList } from '@/view/widgets/virtual_list';
 import {
   type BulkAction,
   bulkActions,
@@ -17,6 +12,12 @@ import {
   type CustomerAction,
   type CustomerTabKind,
 } from '@/view/screens/customer/customer_view';
+import { CustomButton } from '@/view/widgets/buttons';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView, ReloadFailedNote } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator, customListShimmer } from '@/view/widgets/placeholders';
+import { VirtualList } from '@/view/widgets/virtual_list';
+
 import { ActionButton, CustomerCard } from './customer_card';
 
 // What a customer tab hands the shared list: its rows and where their loading stands.

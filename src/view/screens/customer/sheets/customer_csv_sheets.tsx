@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { dayTimeText } from '@/utils/day_text';
-
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
 import type { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
@@ -18,9 +16,11 @@ import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { dayTimeText } from '@/utils/day_text';
 import { errorRed, primaryColor, themeSecondaryColor } from '@/view/widgets/colors';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { SheetButtons } from './sheet_buttons';
 
 export interface CustomerCsvHolders {

@@ -7,6 +7,7 @@ import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { LoadingOverlay } from '@/view/loading_overlay';
 import { openOverlayCount } from '@/view/widgets/overlay_host';
+
 import { customGreetingBottomSheet } from './customer_greeting_sheet';
 
 let deleteReply: { status: number; description: string; data: unknown };

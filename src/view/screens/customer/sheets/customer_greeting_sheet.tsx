@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { shownStoredGreetingDate } from '@/cubit/template/add_greetings_cubit';
 import { GreetingsCubit, TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { greyColor, primaryColor, whiteColor } from '@/view/widgets/colors';
@@ -14,6 +13,7 @@ import { meetingView } from '@/view/widgets/detail_rows';
 import { customeAwesomeDialogForError, customPopUpWidget } from '@/view/widgets/dialogs';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { CardActions } from './card_actions';
 
 // Dark enough for the white badge text to read.

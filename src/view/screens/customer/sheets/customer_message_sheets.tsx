@@ -28,6 +28,7 @@ import {
   VariableInput,
 } from '@/view/widgets/template_variables';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { SheetButtons } from './sheet_buttons';
 
 type Channel = 'sms' | 'whatsapp' | 'email';

@@ -11,6 +11,7 @@ import { renderWithHolders } from '@/testing/picker_holders';
 import { recordingNavigator } from '@/testing/screen_tests';
 import { openOverlayCount } from '@/view/widgets/overlay_host';
 import { subscribeClipboardCopies } from '@/view/widgets/toast';
+
 import { customerReminderBottomSheet } from './customer_reminder_sheet';
 
 const reminder = (r_id: number, message: string, type: number, repeat_date: string, week_s_date = '') => ({

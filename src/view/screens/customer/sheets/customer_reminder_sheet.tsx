@@ -18,6 +18,7 @@ import { dialogBox } from '@/view/widgets/dialogs';
 import { IonIconView } from '@/view/widgets/icon';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { CardActions } from './card_actions';
 import { reminderDateText, reminderTimeText, reminderTypeName } from './customer_reminder_rows';
 

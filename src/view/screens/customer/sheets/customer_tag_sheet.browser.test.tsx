@@ -8,6 +8,7 @@ import { customerPagesRegistry, type RecordedCall } from '@/testing/customer_reg
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { openOverlayCount } from '@/view/widgets/overlay_host';
+
 import { customFavoriteUpdateBottomSheet } from './customer_tag_sheet';
 
 const tag = (a_id: number, name: string) => ({ a_id, name, type: 8, created_by: 1, color_code: '' });

@@ -16,6 +16,7 @@ import {
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
+import { counterRequest } from '@/view/screens/customer/customer_view';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -23,7 +24,7 @@ import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { searchBar } from '@/view/widgets/search_bar';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { counterRequest } from '@/view/screens/customer/customer_view';
+
 import { SheetButtons } from './sheet_buttons';
 
 // The primary colour at 10 %.

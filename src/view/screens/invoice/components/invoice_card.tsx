@@ -3,14 +3,13 @@ import './invoice_card.css';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'react';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import { session } from '@/constants/session';
 import { invoiceTypeName } from '@/data/model/invoice/invoice_document_request';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '@/data/model/invoice/invoice_menu';
 import { storedMoneyLabel } from '@/data/model/invoice/money';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { shownDayOf } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { CardIcon } from '@/view/widgets/card_icon';
 import {

@@ -6,6 +6,7 @@ import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { type InvoiceTotals, invoicetypeList } from '@/data/model/invoice/invoice_totals';
 import { fixed2, moneyLabel } from '@/data/model/invoice/money';
 import type { Held } from '@/utils/held';
+
 import { DayField, InvoiceField } from './invoice_field';
 
 export interface InvoiceTypeSectionProps {

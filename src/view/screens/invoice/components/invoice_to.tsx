@@ -9,6 +9,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { missingMarkClass } from '@/view/widgets/base_field';
 import { initialCountryOf, MobileNumberField } from '@/view/widgets/phone_fields';
+
 import { InvoiceField, MISSING_TEXT, tapTarget } from './invoice_field';
 
 // The customer the document is written for, as its fields hold it.

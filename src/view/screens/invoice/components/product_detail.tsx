@@ -3,6 +3,7 @@ import type { InvoiceItemModel, LineTexts } from '@/data/model/invoice/invoice_i
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { fixed2, moneyLabel } from '@/data/model/invoice/money';
 import { greyAt50, greyBorderColor, primaryColor } from '@/view/widgets/colors';
+
 import { InvoiceField, tapTarget } from './invoice_field';
 
 export interface ProductDetailProps {

@@ -17,21 +17,6 @@ import {
 } from 'ionicons/icons';
 import { Fragment, memo, type ReactNode, useState } from 'react';
 
-import { dayText } from '@/utils/day_text';
-import { shownPhoneNumber } from '@/utils/phone_display';
-import { useLongPress } from '@/view/hooks/use_long_press';
-import {
-  materialBlue400,
-  materialDeepOrange,
-  materialLightBlue,
-  materialPurple,
-  primaryColor,
-  redColor,
-  violetColor,
-  whatsappGreen,
-  whiteColor,
-} from '@/view/widgets/colors';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { callNumber, launchQuietly, launchWhatsApp } from '@/cubit/device/url_launcher';
 import type { LeadCubit } from '@/cubit/lead/lead_cubit';
@@ -42,11 +27,11 @@ import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_lis
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { PermissionModel } from '@/data/model/staff/permission_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
+import { dayText } from '@/utils/day_text';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
-import { CardIcon, cardIconBackground } from '@/view/widgets/card_icon';
-import { attributeColor, chipColors } from '@/view/widgets/colors';
-import { customPopUpWidget } from '@/view/widgets/dialogs';
+import { useLongPress } from '@/view/hooks/use_long_press';
 import {
   assignToDialogBox,
   emailTemplateModelSheet,
@@ -67,6 +52,21 @@ import {
   reminderArguments,
   taskArguments,
 } from '@/view/screens/lead/lead_list_arguments';
+import { CardIcon, cardIconBackground } from '@/view/widgets/card_icon';
+import {
+  materialBlue400,
+  materialDeepOrange,
+  materialLightBlue,
+  materialPurple,
+  primaryColor,
+  redColor,
+  violetColor,
+  whatsappGreen,
+  whiteColor,
+} from '@/view/widgets/colors';
+import { attributeColor, chipColors } from '@/view/widgets/colors';
+import { customPopUpWidget } from '@/view/widgets/dialogs';
+
 import { cardColor, cardLabels, menuEntriesFor, withPlus } from './lead_card_rules';
 
 export interface LeadCardLookups {

@@ -4,6 +4,7 @@ import { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { telAddress, whatsAppAddress } from '@/utils/url_launcher';
+
 import {
   cardColor,
   cardLabels,

@@ -10,6 +10,11 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 
+import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { PermissionModel } from '@/data/model/staff/permission_model';
+import { DatePattern, parseDateText } from '@/utils/date_time_formatter';
+import { keptAnswers } from '@/utils/kept_answers';
 import {
   materialBlue,
   materialBlueGrey,
@@ -24,12 +29,6 @@ import {
   selectedCardBlue,
   whatsappGreen,
 } from '@/view/widgets/colors';
-
-import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
-import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
-import type { PermissionModel } from '@/data/model/staff/permission_model';
-import { DatePattern, parseDateText } from '@/utils/date_time_formatter';
-import { keptAnswers } from '@/utils/kept_answers';
 
 // What the lead card decides from the lead and the user: its colour, its labels, its menu, its numbers.
 

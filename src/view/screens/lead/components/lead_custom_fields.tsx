@@ -1,8 +1,6 @@
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { dayText, dayTimeText } from '@/utils/day_text';
-
 import {
   AddDynamicLeadFormLoaded,
   AddDynamicLeadFormLoadFailed,
@@ -16,6 +14,7 @@ import {
   type LeadAddItemModel,
   type LeadAddOptionItemModel,
 } from '@/data/model/lead/lead_form_models';
+import { dayText, dayTimeText } from '@/utils/day_text';
 import { missingMarkClass } from '@/view/widgets/base_field';
 import { customCheckBoxListTile, customRadioListTile } from '@/view/widgets/choice_buttons';
 import {

@@ -4,7 +4,26 @@ import './lead_details.css';
 
 import { createOutline, trashOutline } from 'ionicons/icons';
 
+import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
+import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+import {
+  LeadInvoiceCubit,
+  LeadMeetingCubit,
+  LeadQuotationCubit,
+  LeadTaskCubit,
+} from '@/cubit/lead/lead_details_cubits';
 import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
+import { useCubitState } from '@/cubit/use_cubit';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { TaskModel } from '@/data/model/task/task_model';
+import { utcToDateTime } from '@/utils/date_time_formatter';
+import { companyWeekdayName, recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { InvoiceCard } from '@/view/screens/invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
 import { chipColors, primaryColor, violetColor } from '@/view/widgets/colors';
 import {
   dangerColor,
@@ -18,31 +37,12 @@ import {
   successColor,
   warningColor,
 } from '@/view/widgets/colors';
-
-import { navigatorKey } from '@/constants/navigatorkey';
-import { session } from '@/constants/session';
-import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
-import type { CubitRegistry } from '@/cubit/cubit_registry';
-import {
-  LeadInvoiceCubit,
-  LeadMeetingCubit,
-  LeadQuotationCubit,
-  LeadTaskCubit,
-} from '@/cubit/lead/lead_details_cubits';
-import { useCubitState } from '@/cubit/use_cubit';
-import type { ReminderModel } from '@/data/model/reminder/reminder_model';
-import type { TaskModel } from '@/data/model/task/task_model';
-import { utcToDateTime } from '@/utils/date_time_formatter';
-import { companyWeekdayName, recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
-import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { IonIconView } from '@/view/widgets/icon';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { labelMark } from '@/view/widgets/marks';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
-import { InvoiceCard } from '@/view/screens/invoice/components/invoice_card';
-import { cardMenuItems, invoiceCardMenuAction } from '@/view/screens/invoice/invoice_card_actions';
+
 import { EmptySheet, type SheetAdd } from './empty_sheet';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { sectionCount } from '@/view/screens/lead/lead_details_screen';
+
 import {
   copyArguments,
   detailsMenuEntries,

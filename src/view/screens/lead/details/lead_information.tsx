@@ -1,9 +1,5 @@
 import { type ReactNode } from 'react';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-import { scalarText } from '@/utils/scalar_text';
-import { errorRed, palette486A03, violetColor } from '@/view/widgets/colors';
-
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '@/cubit/attribute/leadsourcelist_cubit';
@@ -17,6 +13,9 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { staffDisplayName } from '@/data/model/staff/staffmodel';
 import { utcToDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
+import { scalarText } from '@/utils/scalar_text';
+import { errorRed, palette486A03, violetColor } from '@/view/widgets/colors';
 import { customDetailView, meetingView } from '@/view/widgets/detail_rows';
 import { labelMark } from '@/view/widgets/marks';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';

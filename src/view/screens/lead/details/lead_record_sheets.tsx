@@ -5,9 +5,6 @@ import './lead_details.css';
 import { downloadOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { dayTimeText } from '@/utils/day_text';
-import { readableOn, tintOf } from '@/view/widgets/colors';
-
 import { api } from '@/constants/api';
 import { dataSaver } from '@/constants/app_instances';
 import { LeadstatuslistCubit } from '@/cubit/attribute/leadstatuslist_cubit';
@@ -47,11 +44,13 @@ import type { LeadStatusListModel } from '@/data/model/attribute/lead_status_lis
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { sortLeadDeleteReasonList } from '@/data/model/lead/lead_detail_models';
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
+import { dayTimeText } from '@/utils/day_text';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { afterLayerSteps } from '@/view/myRoute/history_layers';
+import { readableOn, tintOf } from '@/view/widgets/colors';
 import { dangerColor, primaryColor } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -61,6 +60,7 @@ import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { EmptySheet } from './empty_sheet';
 
 // The sheets that change or show one lead: status, cancel reason, follow-ups, history and attachments.

@@ -6,6 +6,7 @@ import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { useLongPress } from '@/view/hooks/use_long_press';
 import { avatarFallback, circleAvatarWithImage } from '@/view/widgets/avatars';
 import { IonIconView } from '@/view/widgets/icon';
+
 import { ChatListRowSummary } from './chat_list_row';
 
 // A chat row's picture: a person's or a group's, or the placeholder when there is none.

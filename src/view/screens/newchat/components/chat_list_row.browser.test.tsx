@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { StaffModel } from '@/data/model/staff/staffmodel';
+
 import { ChatListRowSummary } from './chat_list_row';
 
 const me = 7;

@@ -18,6 +18,7 @@ import { CardIcon, cardIconBackground } from '@/view/widgets/card_icon';
 import { blackColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { AACFileMessageCard, VideoMessageCard } from './media_message_cards';
 
 // A conversation's rows: its messages and the sends still on their way.

@@ -5,10 +5,9 @@ import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { AttendanceLoaded, AttendanceLoadFailed } from '@/cubit/attendance/attendance_state';
 import { ReportsCubit } from '@/cubit/reports/reports_cubit';
 import { ReportsLoaded } from '@/cubit/reports/reports_state';

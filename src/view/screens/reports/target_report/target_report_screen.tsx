@@ -5,11 +5,10 @@ import { format } from 'date-fns';
 import { arrowBack, calendarOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { targetCubits } from '@/cubit/target/target_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
+import { targetCubits } from '@/cubit/target/target_cubits';
 import {
   TargetReportCubit,
   TargetReportFailed,

@@ -2,16 +2,15 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, menuOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
-import { serviceCubits } from '@/cubit/service/service_cubits';
-
 import { navigatorKey } from '@/constants/navigatorkey';
 import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { ServiceStatusLoaded } from '@/cubit/attribute/service_status_state';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { CustomerLoaded, CustomerServiceCubit } from '@/cubit/customer/customer_list_cubits';
 import { Submission } from '@/cubit/outcome';
 import { AddServiceCubit, monthChoices, repeatTypes, type VisitRow } from '@/cubit/service/add_service_cubit';
 import { ServiceCubit } from '@/cubit/service/service_cubit';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
@@ -20,6 +19,13 @@ import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { argumentMap, intArgument } from '@/view/myRoute/route_arguments';
+import {
+  atTime,
+  currentTime,
+  localText,
+  nowTime,
+  VisitSourcesNote,
+} from '@/view/screens/services/sheets/visit_parts';
 import { monthDropDown } from '@/view/staff_drop_down/fixed_drop_downs';
 import { customerDropDown } from '@/view/staff_drop_down/record_drop_downs';
 import { staffDisplay, staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
@@ -31,13 +37,6 @@ import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import {
-  atTime,
-  currentTime,
-  localText,
-  nowTime,
-  VisitSourcesNote,
-} from '@/view/screens/services/sheets/visit_parts';
 
 export interface AddServicesScreenProps {
   args: unknown;

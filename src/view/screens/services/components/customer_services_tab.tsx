@@ -3,10 +3,6 @@ import { ServiceFilterCubit } from '@/cubit/service/service_filter_cubit';
 import { ServiceLoaded, ServiceLoadFailed } from '@/cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
-import { customMultipleDeleteView } from '@/view/widgets/dialogs';
-import { EmptyState } from '@/view/widgets/empty_state';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
-import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { VisitSourcesNote } from '@/view/screens/services/sheets/visit_parts';
 import {
   useVisitActions,
@@ -14,6 +10,10 @@ import {
   useVisitSelection,
   VisitCards,
 } from '@/view/screens/services/visit_hooks';
+import { customMultipleDeleteView } from '@/view/widgets/dialogs';
+import { EmptyState } from '@/view/widgets/empty_state';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { circularProgressIndicator } from '@/view/widgets/placeholders';
 
 // A customer's visits on the customer screen: the same cards and changes as the service list, and the
 // visits ticked there deleted together.

@@ -8,10 +8,9 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import type { ServiceModel } from '@/data/model/service/service_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useLongPress } from '@/view/hooks/use_long_press';
 import { cardAction, cardRows } from '@/view/widgets/card_parts';
 import {

@@ -21,6 +21,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { sendChange } from '@/view/widgets/sheet_parts';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
+
 import {
   atTime,
   currentTime,

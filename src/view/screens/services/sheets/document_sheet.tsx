@@ -1,8 +1,6 @@
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { shownPhoneNumber } from '@/utils/phone_display';
-
 import type { CubitRegistry } from '@/cubit/cubit_registry';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { ServiceCubit } from '@/cubit/service/service_cubit';
@@ -14,6 +12,7 @@ import {
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ServiceModel, ServiceQuotationModel } from '@/data/model/service/service_model';
 import { shownDayOf } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { greyColor } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
@@ -23,6 +22,7 @@ import { waitingForList } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { staffNameIn, useStaffList } from './visit_parts';
 
 // The quotations or invoices made from a visit, with the download of each document.

@@ -24,6 +24,7 @@ import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { anyDayBounds, customDatePicker } from '@/view/widgets/pickers';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { useCustomerList, useStaffList } from './visit_parts';
 
 // The company list's filter: dates, assignees, creators, customers and a status. The end day counts whole.

@@ -14,6 +14,7 @@ import { dateTimeToUTC, formatTimeOfDay } from '@/utils/date_time_formatter';
 import { Held } from '@/utils/held';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
+import { COMPLETED_STATUS, PICKED_STATUS, statusLook } from '@/view/screens/services/service_view';
 import { customRadioGroup, customRadioTile } from '@/view/widgets/choice_buttons';
 import {
   attributeColor,
@@ -31,7 +32,7 @@ import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
-import { COMPLETED_STATUS, PICKED_STATUS, statusLook } from '@/view/screens/services/service_view';
+
 import {
   atTime,
   currentTime,

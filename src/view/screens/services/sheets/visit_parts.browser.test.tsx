@@ -3,10 +3,10 @@ import { page } from 'vitest/browser';
 
 import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
-
 import { answeringAppRegistry, noReplyInTime } from '@/testing/app_registry';
 import { cleanOverlays } from '@/testing/ionic_browser';
 import { renderWithHolders } from '@/testing/picker_holders';
+
 import { VisitSourcesNote } from './visit_parts';
 
 afterEach(cleanOverlays);

@@ -10,19 +10,18 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 
-import { dangerColor, primaryColor, successColor, violetColor, warningColor } from '@/view/widgets/colors';
-import { greyColor, materialDeepOrange, violetAccent } from '@/view/widgets/colors';
-
 import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
 import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
 import { COMPLETED_TASK_STATUS, type TaskModel, taskPriorityColor } from '@/data/model/task/task_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
+import { labelsOfTask, repeatLabel, repeatValue } from '@/view/screens/task/task_view_values';
 import { CardIcon } from '@/view/widgets/card_icon';
 import { cardAction, cardRows } from '@/view/widgets/card_parts';
+import { dangerColor, primaryColor, successColor, violetColor, warningColor } from '@/view/widgets/colors';
+import { greyColor, materialDeepOrange, violetAccent } from '@/view/widgets/colors';
 import { attributeColor, chipColors } from '@/view/widgets/colors';
 import { labelMark } from '@/view/widgets/marks';
 import { OutsideLinkHtml } from '@/view/widgets/safe_html';
-import { labelsOfTask, repeatLabel, repeatValue } from '@/view/screens/task/task_view_values';
 
 export interface TaskCardActions {
   onOpen: () => void;

@@ -1,18 +1,18 @@
 import { closeCircle } from 'ionicons/icons';
 
-import { Held } from '@/utils/held';
-
 import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { TaskCubit } from '@/cubit/task/task_cubit';
 import { quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { type TaskModel } from '@/data/model/task/task_model';
+import { Held } from '@/utils/held';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { staffDropDown } from '@/view/staff_drop_down/staff_drop_down';
 import { dividerGrey } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { useControllerText } from '@/view/widgets/use_controller_text';
+
 import { sendChange } from './task_sheet_parts';
 
 // The assignee sheet: pick a staff member, or clear the field to keep the task's assignee.

@@ -9,6 +9,7 @@ import { dangerColor } from '@/view/widgets/colors';
 import { AttachmentDownloadButton, attachmentRow } from '@/view/widgets/file_preview';
 import { IonIconView } from '@/view/widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { scrollArea, useLiveTask } from './task_sheet_parts';
 
 // The task's attachments: open, download, and for the creator and owner delete.

@@ -9,6 +9,7 @@ import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { OutsideLinkHtml } from '@/view/widgets/safe_html';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { copyToClipboard1 } from '@/view/widgets/toast';
+
 import { scrollArea, sendChange, useLiveTask } from './task_sheet_parts';
 
 // The comment sheets: the task's comments, or a field to add one.

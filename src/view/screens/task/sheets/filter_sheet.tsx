@@ -1,14 +1,14 @@
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useState } from 'react';
 
-import { dayOf, dayText } from '@/utils/day_text';
-import { Held } from '@/utils/held';
-
 import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { TaskCubit } from '@/cubit/task/task_cubit';
 import { TaskFilterCubit } from '@/cubit/task/task_filter_cubit';
+import { dayOf, dayText } from '@/utils/day_text';
+import { Held } from '@/utils/held';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { withLoadingOverlay } from '@/view/loading_overlay';
+import { type FilterChoice, submittedFilter } from '@/view/screens/task/task_view_values';
 import {
   taskLabelDropDown,
   taskPriorityDropDown,
@@ -22,7 +22,6 @@ import { IonIconView } from '@/view/widgets/icon';
 import { type PickerDateRange } from '@/view/widgets/pickers';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { useControllerText } from '@/view/widgets/use_controller_text';
-import { type FilterChoice, submittedFilter } from '@/view/screens/task/task_view_values';
 
 // The task list's filter sheet.
 

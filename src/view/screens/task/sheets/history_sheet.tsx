@@ -5,6 +5,7 @@ import { themeSecondaryColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { scrollArea } from './task_sheet_parts';
 
 // The task's history sheet.

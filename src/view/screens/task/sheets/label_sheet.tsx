@@ -13,6 +13,7 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
+
 import { scrollArea, sendChange, tintedRow, useLiveTask } from './task_sheet_parts';
 
 // The label sheet: each tap toggles one label on the task.

@@ -14,6 +14,7 @@ import { waitingForList } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { scrollArea, tintedRow, useLiveTask, useQuickChange } from './task_sheet_parts';
 
 // The status and priority sheets: a tinted radio list each, changed in one quick edit.

@@ -2,6 +2,10 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { chatbubbleOutline, create, trash } from 'ionicons/icons';
 import { type CSSProperties, useRef } from 'react';
 
+import type { TodoModel } from '@/data/model/todo/todo_model';
+import { priorityMark } from '@/view/screens/todo/todo_view_values';
+import { circleAvatarWithImage } from '@/view/widgets/avatars';
+import { SwipeActionsButton } from '@/view/widgets/buttons';
 import { successColor, successDarkColor, whiteColor } from '@/view/widgets/colors';
 import {
   palette5C5C5C,
@@ -10,12 +14,7 @@ import {
   paletteC53030,
   paletteF4F5FA,
 } from '@/view/widgets/colors';
-
-import type { TodoModel } from '@/data/model/todo/todo_model';
-import { circleAvatarWithImage } from '@/view/widgets/avatars';
-import { SwipeActionsButton } from '@/view/widgets/buttons';
 import { IonIconView } from '@/view/widgets/icon';
-import { priorityMark } from '@/view/screens/todo/todo_view_values';
 
 export interface TodoRowActions {
   onComment?: () => void;

@@ -19,6 +19,7 @@ import { dialogBox } from '@/view/widgets/dialogs';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+
 import { Field, fieldStyle, send, SheetButtons } from './todo_sheet_parts';
 
 // A to-do's comments: the list, with edit and delete for the writer, and the form that adds one.

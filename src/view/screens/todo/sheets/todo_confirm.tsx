@@ -3,6 +3,7 @@ import { TodoCubit } from '@/cubit/todo/todo_cubit';
 import { TodoModel } from '@/data/model/todo/todo_model';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { customPopUpWidget } from '@/view/widgets/dialogs';
+
 import { send } from './todo_sheet_parts';
 
 // The questions before a to-do is completed or deleted.

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { ToggleCubit } from '@/cubit/common/small_state_holders';
-
 import { session } from '@/constants/session';
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { keepTyped, type Outcome, type ShownValues, Submission, withOldValues } from '@/cubit/outcome';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
@@ -15,13 +14,14 @@ import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { TodoModel } from '@/data/model/todo/todo_model';
 import { weekdayNames } from '@/utils/month_names';
 import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '@/utils/repeat_dates';
+import { REPEAT_TYPES, TODO_PRIORITIES } from '@/view/screens/todo/todo_view_values';
 import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
 import { staffDisplay } from '@/view/staff_drop_down/staff_drop_down';
 import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { REPEAT_TYPES, TODO_PRIORITIES } from '@/view/screens/todo/todo_view_values';
+
 import {
   DayField,
   Field,

@@ -9,6 +9,7 @@ import {
   builderKinds,
   DynamicLeadFormCubit,
 } from '@/cubit/web_setting/dynamic_lead_form_cubit';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import { CustomButton } from '@/view/widgets/buttons';
 import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
 import { errorRed, primaryColor } from '@/view/widgets/colors';
@@ -17,7 +18,6 @@ import { customPopUpWidget } from '@/view/widgets/dialogs';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 function FieldCard({ item, index, count }: { item: BuilderItem; index: number; count: number }) {
   const cubit = useCubit(DynamicLeadFormCubit);

@@ -1,8 +1,6 @@
 import { chatbubbleEllipses, chatbubbles, mail } from 'ionicons/icons';
 
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-import { primaryColor } from '@/view/widgets/colors';
-import { IonIconView } from '@/view/widgets/icon';
 import {
   emailIntegration,
   smsIntegration,
@@ -12,6 +10,8 @@ import {
   recordNow,
   useIntegrationDeps,
 } from '@/view/screens/web_setting/integration_sheets/use_integration_deps';
+import { primaryColor } from '@/view/widgets/colors';
+import { IonIconView } from '@/view/widgets/icon';
 
 export function customIconWithText(colour: string, icon: string, text: string) {
   return (

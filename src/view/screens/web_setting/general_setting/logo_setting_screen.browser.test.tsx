@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { LogoSettingScreen } from './logo_setting_screen';
 
 screenTestsSignedInAs(1);

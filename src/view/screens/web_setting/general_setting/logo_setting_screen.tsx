@@ -20,6 +20,9 @@ import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model
 import { Countries } from '@/utils/countries';
 import { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '@/utils/phone_number';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
+import { PicturePick } from '@/view/screens/web_setting/picture_pick';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import { CustomForm, digitsOnly, FormController, requiredField } from '@/view/widgets/base_field';
 import { CustomButton } from '@/view/widgets/buttons';
 import { customSwitchLisTile } from '@/view/widgets/choice_buttons';
@@ -30,9 +33,6 @@ import { customCountryPickerTextField1 } from '@/view/widgets/phone_fields';
 import { customTimePicker } from '@/view/widgets/pickers';
 import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
-import { PicturePick } from '@/view/screens/web_setting/picture_pick';
-import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 type TwoStepMethod = (typeof twoStepAuthentication)[number];
 

@@ -19,6 +19,8 @@ import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
 import type { ProfileModel } from '@/data/model/profile/profile_model';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { useProfile } from '@/view/screens/profile/use_profile';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import { CustomButton } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
@@ -29,8 +31,7 @@ import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { customTextData } from '@/view/widgets/text';
 import { copyToClipboard, showToastMessage, ToastType } from '@/view/widgets/toast';
-import { useProfile } from '@/view/screens/profile/use_profile';
-import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
+
 import { googleFormScript } from './google_form_script';
 import { LabelChoice, LeadLabelField } from './label_field';
 import { type IntegrationDeps, oneAtATime } from './sheet_parts';

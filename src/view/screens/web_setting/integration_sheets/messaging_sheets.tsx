@@ -13,12 +13,13 @@ import {
 } from '@/cubit/web_setting/integration_save';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { CustomButton } from '@/view/widgets/buttons';
 import { primaryColor, redColor } from '@/view/widgets/colors';
 import { customTextFieldPassword } from '@/view/widgets/password_fields';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { type IntegrationDeps, integrationField, oneAtATime, saveAndSignOut } from './sheet_parts';
 
 // While offline a sheet hides its fields (the texts stay in their controllers).

@@ -6,12 +6,13 @@ import { indiaMartFields, tradeIndiaFields } from '@/cubit/web_setting/integrati
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { dateToUTC, utcDateTimeToDate } from '@/utils/date_time_formatter';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { primaryColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { customDatePicker } from '@/view/widgets/pickers';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
+
 import { LabelChoice, LeadLabelField } from './label_field';
 import { type IntegrationDeps, integrationField, saveAndSignOut } from './sheet_parts';
 

@@ -8,13 +8,13 @@ import type { SettingsRequest as Params } from '@/cubit/web_setting/integration_
 import type { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
+import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import { primaryColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import type { CloseSheet } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { signOutToLogin } from '@/view/screens/mydrawer/log_out_bottom_sheet';
-import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 // What the integration sheets work with, handed over by the tab that opens them.
 export interface IntegrationDeps {

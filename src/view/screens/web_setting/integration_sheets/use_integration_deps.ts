@@ -4,6 +4,7 @@ import { useCubit } from '@/cubit/use_cubit';
 import { WebSettingCubit, webSettingData } from '@/cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
 import type { IntegrationDeps } from './sheet_parts';
 
 export function useIntegrationDeps(): IntegrationDeps {

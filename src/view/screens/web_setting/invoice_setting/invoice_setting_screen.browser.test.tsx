@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { InvoiceSettingScreen } from './invoice_setting_screen';
 
 screenTestsSignedInAs(1);

@@ -17,6 +17,9 @@ import {
 import type { CountriesModel } from '@/data/model/common/countries_model';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { InternetScreen } from '@/view/screens/internet/internet_screen';
+import { PicturePick } from '@/view/screens/web_setting/picture_pick';
+import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 import {
   CustomForm,
   digitsOnly,
@@ -31,9 +34,6 @@ import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { headingWithSearchTextField } from '@/view/widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
-import { InternetScreen } from '@/view/screens/internet/internet_screen';
-import { PicturePick } from '@/view/screens/web_setting/picture_pick';
-import { confirmSettingsSave } from '@/view/screens/web_setting/settings_save';
 
 // A rate keeps its last acceptable text: "2.5" can be typed, "2.5.1" or "-2" cannot.
 const percentOnly: TextInputFormatter = (next, previous) => (isPercentInput(next) ? next : previous);

@@ -4,10 +4,10 @@ import { page } from 'vitest/browser';
 import { appConfig } from '@/constants/app_config';
 import { ProfileModel } from '@/data/model/profile/profile_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-
 import { answeringAppRegistry } from '@/testing/app_registry';
 import { renderWithHolders } from '@/testing/picker_holders';
 import { screenTestsSignedInAs } from '@/testing/screen_tests';
+
 import { ThirdPartyIntegrations } from './third_party_integrations_screen';
 
 screenTestsSignedInAs(1);
