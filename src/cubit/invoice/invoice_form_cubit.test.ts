@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { documentCurrencyId, savedToast } from './invoice_form_start';
-import { invoiceRouteArguments } from './invoice_route_arguments';
+import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import { documentCurrencyId, savedToast } from './invoice_form_cubit';
 
 describe('what a saved invoice says', () => {
   it.each([
-    ['a new invoice', 0, 'Invoice Generate Successfully', null, 'Invoice Generate Successfully', true],
-    ['an edit', 1, 'whatever the server said', null, 'Invoice Changes Save Successfully', true],
+    ['a new invoice', 'new', 'Invoice Generate Successfully', null, 'Invoice Generate Successfully', true],
+    ['an edit', 'edit', 'whatever the server said', null, 'Invoice Changes Save Successfully', true],
     [
       'a quotation, in its own words',
-      0,
+      'new',
       'Quotation Generate Successfully',
       null,
       'Quotation Generate Successfully',
@@ -18,7 +17,7 @@ describe('what a saved invoice says', () => {
     ],
     [
       'an automation that could not send',
-      0,
+      'new',
       'Invoice Generate Successfully. The e-mail was not sent.',
       null,
       'Invoice Generate Successfully. The e-mail was not sent.',
@@ -26,7 +25,7 @@ describe('what a saved invoice says', () => {
     ],
     [
       'a download that worked',
-      0,
+      'new',
       'Invoice Generate Successfully',
       true,
       'Invoice Download Successfully',
@@ -34,7 +33,7 @@ describe('what a saved invoice says', () => {
     ],
     [
       'a download that failed',
-      0,
+      'new',
       'Invoice Generate Successfully',
       false,
       'The invoice is saved; its document was not downloaded.',
@@ -42,7 +41,7 @@ describe('what a saved invoice says', () => {
     ],
     [
       'a download with an unsent automation',
-      0,
+      'new',
       'Invoice Generate Successfully. No WhatsApp.',
       true,
       'Invoice Download Successfully No WhatsApp.',
@@ -55,14 +54,14 @@ describe('what a saved invoice says', () => {
 
 describe("the document's currency", () => {
   const web = (invoice_currency: string) => WebSettingModel.fromJson({ invoice_currency });
-  const stored = invoiceRouteArguments({ invoice_currency_id: 12 });
+  const stored = 12;
 
   it.each([
-    ['the one picked first', '5', stored, 1, web('30'), '5'],
-    ["an edited document's own", null, stored, 1, web('30'), '12'],
-    ["a new document's company currency, not the opener's", null, stored, 0, web('30'), '30'],
-    ["India's where the company has none", null, stored, 0, web('0'), '86'],
-  ] as const)('is %s', (_, picked, route, mode, settings, id) => {
-    expect(documentCurrencyId(picked, route, mode, settings)).toBe(id);
+    ['the one picked first', '5', stored, 'edit', web('30'), '5'],
+    ["an edited document's own", null, stored, 'edit', web('30'), '12'],
+    ["a new document's company currency, not the opener's", null, stored, 'new', web('30'), '30'],
+    ["India's where the company has none", null, stored, 'new', web('0'), '86'],
+  ] as const)('is %s', (_, picked, storedId, mode, settings, id) => {
+    expect(documentCurrencyId(picked, mode, storedId, settings)).toBe(id);
   });
 });
