@@ -210,8 +210,9 @@ export function paidUnreadable(state: InvoiceFormState): boolean {
 export type InvoiceSubmitOutcome =
   // a submission in flight, or the settings not in yet: nothing sent, nothing said
   | { readonly kind: 'ignored' }
-  // nothing sent; the words to say (null when the lines said theirs), and whether a field was marked
-  | { readonly kind: 'refused'; readonly message: string | null; readonly marked: boolean }
+  // nothing sent; the words to say (null when the lines said theirs), and whether missing fields were
+  // marked, the first to be brought into view
+  | { readonly kind: 'refused'; readonly message: string | null; readonly missingMarked: boolean }
   // sent and not saved, or not known to be saved (the time-out's words)
   | { readonly kind: 'failed'; readonly message: string }
   | {
@@ -419,14 +420,14 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
   async submit(download: boolean, context: InvoiceSubmitContext): Promise<InvoiceSubmitOutcome> {
     const { web } = context;
     if (!web || this.submitting || this.deps.saving.busy) return { kind: 'ignored' };
-    if (!context.linesReady()) return { kind: 'refused', message: null, marked: true };
+    if (!context.linesReady()) return { kind: 'refused', message: null, missingMarked: false };
     if (paidUnreadable(this.state)) {
       this.patch({ paidMarked: true });
-      return { kind: 'refused', message: NUMBERS_MARKED, marked: true };
+      return { kind: 'refused', message: NUMBERS_MARKED, missingMarked: false };
     }
     const { start } = this.state;
     const day = dayToUtc(this.state.date, start.mode === 'edit' ? start.storedDate : '');
-    if (day === null) return { kind: 'refused', message: DATE_UNREADABLE, marked: false };
+    if (day === null) return { kind: 'refused', message: DATE_UNREADABLE, missingMarked: false };
     const payDay = dayToUtc(this.state.paymentDate, '') ?? day;
     const values = this.values(context, day, payDay);
     const items = this.deps.lines.state.items;
@@ -434,7 +435,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     const check = invoiceMissingFields(values, items);
     if (check.message) {
       this.patch({ checked: true });
-      return { kind: 'refused', message: check.message, marked: true };
+      return { kind: 'refused', message: check.message, missingMarked: true };
     }
     this.submitting = true;
     try {

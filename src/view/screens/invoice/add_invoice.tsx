@@ -143,8 +143,8 @@ function InvoiceForm({ args }: { args: unknown }) {
     const outcome = await form.submit(download, { ...context, linesReady: lineFields.asShown });
     if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'refused') {
-      // The first marked field is brought into view.
-      if (outcome.marked)
+      // Every missing field is marked at once and the first is brought into view.
+      if (outcome.missingMarked)
         requestAnimationFrame(() =>
           formElement
             ?.querySelector(`[data-missing="true"], .${missingMarkClass}`)
@@ -167,7 +167,7 @@ function InvoiceForm({ args }: { args: unknown }) {
     <>
       <IonHeader>{customAppBar2(navigationPop(leave), labels.title)}</IonHeader>
       <IonContent>
-        {state.sourcesFailure !== null && (
+        {opened && state.sourcesFailure !== null && (
           <ReloadFailedNote message={state.sourcesFailure} onRetry={() => form.loadSources()} />
         )}
         {!web || !opened ? (
