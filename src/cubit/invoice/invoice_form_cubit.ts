@@ -1,3 +1,4 @@
+// Over 400 lines: the form's values, its checks, its mode's words and its submission belong together.
 import { session } from '../../constants/session';
 import { newInvoiceItem } from '../../data/model/invoice/invoice_item_model';
 import {

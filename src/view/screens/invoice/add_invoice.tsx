@@ -1,4 +1,4 @@
-// One screen's form, long for its state and layout; its lines, customer and save words live beside it.
+// The invoice form as drawn: its values, checks and save live in its holder (InvoiceFormCubit).
 import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
