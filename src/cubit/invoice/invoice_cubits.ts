@@ -1,12 +1,16 @@
 import { defineCubits } from '@/cubit/define_cubits';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { CustomerInvoiceCubit, CustomerQuotationCubit } from '@/cubit/invoice/customer_invoice_cubit';
 import { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
+import { InvoiceFormCubit } from '@/cubit/invoice/invoice_form_cubit';
 import { InvoiceSendCubit } from '@/cubit/invoice/invoice_send_cubit';
 import { InvoicegenerateCubit } from '@/cubit/invoice/invoicegenerate_cubit';
 import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
 import { PaymentmethodCubit } from '@/cubit/invoice/paymentmethod_cubit';
+import { RegisterCubit } from '@/cubit/register/register_cubit';
+import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 
-// The invoice form, sending a stored invoice, the invoice and quotation lists, a customer's documents
+// The invoice form and its lines, sending a stored invoice, the invoice and quotation lists, a customer's documents
 // and the payment methods.
 export const invoiceCubits = defineCubits('invoice', (add, deps) => {
   add(
@@ -17,6 +21,21 @@ export const invoiceCubits = defineCubits('invoice', (add, deps) => {
   add(
     InvoicegenerateCubit,
     () => new InvoicegenerateCubit(deps.repository(), deps.dataSaver),
+    (cubit) => cubit.init(),
+  );
+  add(
+    InvoiceFormCubit,
+    (cubits) =>
+      new InvoiceFormCubit({
+        saving: cubits.get(InvoicegenerateCubit),
+        lines: cubits.get(InvoiceCubit),
+        sources: () => [
+          cubits.get(RegisterCubit).getStoreWebSetting(),
+          cubits.get(WebSettingCubit).getCountriesList(),
+        ],
+        reloadList: () => cubits.get(InvoicelistCubit).reload(),
+        download: (url) => cubits.get(FileDownloadCubit).downloadFileAtAnyLocation(url, 'Invoice'),
+      }),
     (cubit) => cubit.init(),
   );
   add(

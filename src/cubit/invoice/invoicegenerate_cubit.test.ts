@@ -22,7 +22,7 @@ const prefs = () =>
   }) as unknown as DataSaver;
 
 const values: InvoiceFormValues = {
-  mode: 0,
+  mode: 'new',
   quotation: false,
   invoiceId: 0,
   invoiceNo: '',

@@ -110,7 +110,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
       isVat: await prefs.getIsVat(),
     };
     const request = invoiceSaveRequest(values, lines, web, saver);
-    const edit = values.mode === 1;
+    const edit = values.mode === 'edit';
     this.emit(
       edit
         ? new InvoiceEditProcessing()

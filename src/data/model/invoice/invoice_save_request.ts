@@ -7,14 +7,20 @@ import type { Minor } from './money';
 // Quotations are numbered in a series of their own, apart from the invoices' prefixes.
 export const QUOTATION_PREFIX = 'QUO-';
 
-// Modes of the invoice form: 0 new, 1 edit, 2 convert to paid, 3 copy.
-export type InvoiceFormMode = 0 | 1 | 2 | 3;
+// Modes of the invoice form: a new document, an edit of a stored one, a stored quotation or unpaid
+// invoice converted to a paid one, and a new document copied from a stored one.
+export type InvoiceFormMode = 'new' | 'edit' | 'convertToPaid' | 'copy';
+
+// The mode as the opener passes it ("i_status": 0 to 3).
+export function invoiceFormModeOf(status: number | undefined): InvoiceFormMode {
+  return status === 1 ? 'edit' : status === 2 ? 'convertToPaid' : status === 3 ? 'copy' : 'new';
+}
 
 // What the form holds when it is saved.
 export interface InvoiceFormValues {
   readonly mode: InvoiceFormMode;
   readonly quotation: boolean;
-  // The edited document (mode 1): id, number and prefix as stored.
+  // The edited document: id, number and prefix as stored.
   readonly invoiceId: number;
   readonly invoiceNo: unknown;
   readonly storedPrefix: string;
@@ -80,7 +86,7 @@ export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly 
     message ??= words;
   };
   const noMobile = values.mobile.trim() === '';
-  if (values.mode === 0 && values.customerId === 0 && noMobile) add('customer', 'Please Select Customer...');
+  if (values.mode === 'new' && values.customerId === 0 && noMobile) add('customer', 'Please Select Customer...');
   if (values.customerName.trim() === '') add('customerName', 'Please Enter Customer All Details...');
   if (noMobile) add('mobile', 'Please Enter Customer All Details...');
   if (lines.length === 0) message ??= 'Please Enter Product or Product Details...';
@@ -100,7 +106,7 @@ export function invoiceFormError(values: InvoiceFormValues, lines: readonly Invo
   return invoiceMissingFields(values, lines).message;
 }
 
-// The map the form posts: "updateinvoice" in mode 1, "generateinvoice" otherwise. An edit keeps its
+// The map the form posts: "updateinvoice" for an edit, "generateinvoice" otherwise. An edit keeps its
 // payment method and number; identity comes from the signed-in user.
 export function invoiceSaveRequest(
   values: InvoiceFormValues,
@@ -109,7 +115,7 @@ export function invoiceSaveRequest(
   saver: InvoiceSaver,
 ): Record<string, unknown> {
   const gst = values.gstType !== 0;
-  const invoiceType = values.quotation && values.mode === 0 ? 0 : values.invoiceType;
+  const invoiceType = values.quotation && values.mode === 'new' ? 0 : values.invoiceType;
   const totals = invoiceTotals(lines, invoiceType, values.paid);
   const bank = {
     company_bank_name: gst ? web.gst_bankname : web.ngst_bankname,
@@ -139,7 +145,7 @@ export function invoiceSaveRequest(
     products: lines.map(invoiceLineRequest),
     invoice_t_c: values.terms,
     i_prefix:
-      values.mode === 1
+      values.mode === 'edit'
         ? values.storedPrefix
         : invoiceType === 0
           ? QUOTATION_PREFIX
@@ -163,7 +169,7 @@ export function invoiceSaveRequest(
     invoice_currency_id: values.currencyId,
     is_vat: saver.isVat,
   };
-  if (values.mode === 1) {
+  if (values.mode === 'edit') {
     request['i_id'] = values.invoiceId;
     request['i_no'] = values.invoiceNo;
   }

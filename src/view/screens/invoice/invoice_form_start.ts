@@ -1,44 +1,46 @@
 import { session } from '@/constants/session';
-import { toRateBp } from '@/data/model/invoice/money';
+import type { InvoiceFormStart } from '@/cubit/invoice/invoice_form_cubit';
+import { type InvoiceFormMode, invoiceFormModeOf } from '@/data/model/invoice/invoice_save_request';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ServiceModel } from '@/data/model/service/service_model';
-import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
-import { dateToUTC, formatIn, parseDateText, shownDayOf } from '@/utils/date_time_formatter';
 
 import { type CustomerFields, mobileParts } from './components/invoice_to';
 import type { InvoiceRouteArguments } from './invoice_route_arguments';
 
-// What the invoice form starts from and what it says when a save is done.
+// What the invoice form starts from: the opener's arguments as the form's holder takes them, and the
+// customer shown first.
 
-const DAY = 'dd-MM-yyyy';
-
-export function today(): string {
-  return formatIn(new Date(), DAY, Intl.DateTimeFormat().resolvedOptions().timeZone);
-}
-
-// The typed day as the server's UTC text; an edit whose day is unchanged keeps the stored moment.
-export function dayToUtc(day: string, stored: string): string | null {
-  if (stored && shownDayOf(stored) === day) return stored;
-  try {
-    return dateToUTC(parseDateText(day, DAY));
-  } catch {
-    return null;
-  }
-}
-
-export function storeRateOf(web: WebSettingModel): number {
-  const text = session.currentIsVat === 1 ? web.vat_percent : web.gst_i_percent;
-  return toRateBp(text) ?? 0;
+export function invoiceFormStartOf(
+  route: InvoiceRouteArguments,
+  visit: ServiceModel | undefined,
+): InvoiceFormStart {
+  return {
+    mode: invoiceFormModeOf(route.i_status),
+    quotation: route.is_only_quotation === 1,
+    vatCompany: session.currentIsVat === 1,
+    invoiceId: route.i_id ?? 0,
+    invoiceNo: route.i_no,
+    storedPrefix: route.i_prefix ?? '',
+    storedDate: typeof route.map['i_date'] === 'string' ? route.map['i_date'] : '',
+    gstType: route.i_gsttype,
+    inclusive: route.i_inclusiveGst ?? false,
+    invoiceType: route.i_invoicetype,
+    paymentMethodId: route.i_paymentmode ?? 0,
+    terms: route.i_t_c ?? '',
+    storedCurrencyId: route.invoice_currency_id,
+    leadId: route.lead_id,
+    serviceDetailId: visit?.service_detail_id ?? 0,
+  };
 }
 
 // The customer a document starts with: the stored one's, the visit's or the lead's; none for a new one.
 export function startingCustomer(
   route: InvoiceRouteArguments,
-  mode: number,
+  mode: InvoiceFormMode,
   visit: ServiceModel | undefined,
   lead: AllLeadModel | undefined,
 ): CustomerFields | null {
-  if (mode !== 0)
+  if (mode !== 'new')
     return {
       id: route.i_c_id ?? 0,
       name: route.i_c_name ?? '',
@@ -69,41 +71,4 @@ export function startingCustomer(
       gstNo: '',
     };
   return null;
-}
-
-const QUOTATION_SAVED = 'Quotation Generate Successfully';
-
-// What a save says: done in the server's words for a quotation, then the download's word when one was
-// asked for (downloaded true or false), and what the automation could not send.
-export function savedToast(
-  mode: number,
-  description: string,
-  downloaded: boolean | null,
-): { text: string; ok: boolean } {
-  const done =
-    mode === 1
-      ? 'Invoice Changes Save Successfully'
-      : description.startsWith(QUOTATION_SAVED)
-        ? QUOTATION_SAVED
-        : 'Invoice Generate Successfully';
-  const unsent = description.startsWith(`${done}. `) ? description.slice(done.length + 2) : '';
-  if (downloaded === null) return { text: unsent ? `${done}. ${unsent}` : done, ok: !unsent };
-  const said = downloaded
-    ? 'Invoice Download Successfully'
-    : 'The invoice is saved; its document was not downloaded.';
-  return { text: unsent ? `${said} ${unsent}` : said, ok: downloaded && !unsent };
-}
-
-// The document's currency: the one picked, else the stored document's, else the company's (India's when
-// it has none).
-export function documentCurrencyId(
-  picked: string | null,
-  route: InvoiceRouteArguments,
-  mode: number,
-  web: WebSettingModel | null,
-): string {
-  const stored = mode !== 0 && route.invoice_currency_id !== 0 ? String(route.invoice_currency_id) : '';
-  const company =
-    web && web.invoice_currency !== '' && web.invoice_currency !== '0' ? web.invoice_currency : '86';
-  return picked ?? (stored || company);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
+import { NUMBERS_MARKED, storeRateOf } from '@/cubit/invoice/invoice_form_cubit';
 import {
   type InvoiceItemModel,
   type LineTexts,
@@ -19,11 +20,7 @@ import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model
 import { DeBouncer } from '@/utils/debouncer';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
-import { storeRateOf } from './invoice_form_start';
 import { sameTexts, textsOfLine } from './invoice_lines';
-
-// What the form says when a field that holds no number stops a save.
-export const NUMBERS_MARKED = 'Please enter the marked fields as numbers.';
 
 // The product lines' fields as typed, over the lines the cubit keeps: a line takes its fields only while
 // they are in range and read as numbers; the range checks speak, and a field that holds no number is
