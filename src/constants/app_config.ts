@@ -83,7 +83,6 @@ export const appConfig = new AppConfig();
 export const baseUrlValue = (): string => appConfig.get('baseUrl');
 export const webSocketValue = (): string => appConfig.get('webSocket');
 export const webSocketCronValue = (): string => appConfig.get('webSocketCron');
-export const attendanceUrlValue = (): string => appConfig.get('attendanceUrl');
 export const wapMonkeyValue = (): string => appConfig.get('wapMonkey');
 
 // Injected by the build from CRM_PASSPHRASE; never typed in code.

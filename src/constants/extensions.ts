@@ -1,7 +1,5 @@
 // File extensions by kind. Comparisons against them are exact and case-sensitive.
 
-export { DateTimeExt } from '@/utils/date_time_formatter';
-
 // prettier-ignore
 export const imageExtensions: readonly string[] = Object.freeze([
   'jpg', 'jpeg', 'png', 'gif', 'bmp', 'tiff', 'webp', 'svg', 'heif', 'heic', 'ico', 'raw', 'psd', 'ai',

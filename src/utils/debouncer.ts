@@ -28,4 +28,5 @@ export function createDeBouncer(): DeBouncer {
 }
 
 // The app-wide instance, for fields that may share one (the invoice entry's amount fields).
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export const deBouncer = createDeBouncer();

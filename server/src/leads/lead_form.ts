@@ -33,7 +33,6 @@ const LEAD_LABEL = 3;
 
 export const LEAD_NOT_FOUND = 'Lead not found.';
 export const NOT_YOUR_LEAD = 'This lead is not one of yours.';
-export { BAD_CUSTOMER } from '../shared/links';
 export const BAD_NAME = 'Please enter the customer name.';
 export const BAD_MOBILE = 'Please enter a valid mobile number.';
 export const BAD_STATUS = 'Please choose a lead status.';

@@ -1,5 +1,5 @@
 import { answeredOnce } from '../shared/answered_once';
-import { collection, DELETE, GET, needs, POST, UPLOAD } from '../shared/rows';
+import { DELETE, GET, needs, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import {
   assignMultipleLeads,
@@ -24,8 +24,6 @@ import {
 } from './lead_details';
 import { checkLeadMobile, insertLead, leadAttachments, updateLead } from './lead_form';
 import { searchLeads } from './lead_search';
-
-export const leads = collection('leads', 'l_id', { right: 'p_lead' });
 
 export const leadEndpoints: Endpoint[] = [
   POST('searchallleadpaginate-v2', searchLeads, needs('p_lead')),

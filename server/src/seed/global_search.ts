@@ -7,7 +7,6 @@ import { utcText } from './leads';
 import { UNLINKED_REMINDER } from './reminders';
 
 const DAY = 86_400_000;
-export const DEMO_SEARCH_WORD = 'Harbour';
 
 // Rows about one demo customer, Harbour Logistics (also the company of many demo leads and of a demo
 // task), so a global search for "Harbour" fills every tab. The sales member is given the reminder and the

@@ -7,7 +7,7 @@ import { failure } from '../protocol/reply';
 import { utcMillis, utcText } from '../protocol/utc_text';
 import { companyZone, dayOf } from '../shared/repeat_days';
 import { checkRight, noRightText, signedInUser } from '../shared/rights';
-import { BAD_ID, collection, idOf } from '../shared/rows';
+import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
 
@@ -24,15 +24,9 @@ export const CUSTOMERS = 'customers';
 const ATTRIBUTES = 'attributes';
 const SERVICE_STATUS = 7;
 
-export const services = collection(SERVICES, 'service_id', { right: 'p_service' });
-export const serviceVisits = collection(SERVICE_VISITS, 'service_detail_id', { right: 'p_service' });
-export const serviceAttachments = collection(SERVICE_ATTACHMENTS, 's_a_id', { right: 'p_service' });
-export const serviceHistory = collection(SERVICE_HISTORY, 's_h_id', { right: 'p_service' });
-
 // The status ids the app gives meaning to: a visit today, tomorrow, picked, on another day, completed.
 export const TODAY_STATUS = 14;
 export const TOMORROW_STATUS = 15;
-export const PICKED_STATUS = 17;
 export const OTHER_DAY_STATUS = 18;
 export const COMPLETED_STATUS = 19;
 

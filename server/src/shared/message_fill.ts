@@ -4,8 +4,5 @@ export {
   fillMessage,
   fillValues,
   type MessageChannel,
-  type MessageFill,
-  type MessagePerson,
   messageValues,
-  plainMessage,
 } from '../../../src/utils/message_fill';

@@ -21,7 +21,6 @@ import {
   type Reply,
   type Variant,
 } from './types';
-import { pageOf } from './values';
 
 // Small builders that keep the endpoint tables data-driven: a row is a verb, a path, a handler
 // made from a collection, and the id checks that apply to it. Each collection names the right its
@@ -165,11 +164,6 @@ function ownerScope(ctx: EndpointContext, ref: CollectionRef): number | null {
   return ref.own.unless && holdsRight(user, ref.own.unless) ? null : user.id;
 }
 
-function scopeWhere(ctx: EndpointContext, ref: CollectionRef): Record<string, unknown> {
-  const owner = ownerScope(ctx, ref);
-  return owner === null || !ref.own ? {} : { [ref.own.key]: owner };
-}
-
 // A fixed rule is checked before the record is looked up, so a refused caller learns nothing of it.
 function fixedRule(ctx: EndpointContext, rule: RightRule): Reply | null {
   return typeof rule === 'function' ? null : checkRight(ctx, rule);
@@ -210,72 +204,6 @@ function ownRecord(ctx: EndpointContext, ref: CollectionRef, from: IdSource): St
 }
 
 const isReply = (value: StoredRecord | Reply): value is Reply => 'status' in value;
-
-export interface ListFilter {
-  // field = path segment at that index ("getattributes/2" lists records whose "type" is 2)
-  fromPath?: Record<string, number>;
-  // field = the same field of the body, when the body has it
-  fromBody?: string[];
-}
-
-function whereOf(ctx: EndpointContext, filter: ListFilter | undefined): Record<string, unknown> {
-  const where: Record<string, unknown> = {};
-  for (const [field, index] of Object.entries(filter?.fromPath ?? {})) where[field] = ctx.rest[index] ?? '';
-  const input = inputOf(ctx);
-  for (const field of filter?.fromBody ?? []) if (input[field] !== undefined) where[field] = input[field];
-  return where;
-}
-
-export function list(ref: CollectionRef, filter?: ListFilter): Handler {
-  return (ctx) => {
-    const refused = checkRight(ctx, ref.right, inputOf(ctx));
-    if (refused) return refused;
-    const where = { ...whereOf(ctx, filter), ...scopeWhere(ctx, ref) };
-    const rows = new Collections(ctx.db).list(companyOf(ctx), ref.name, { where });
-    return { status: 1, description: 'Data found', data: rows.map((row) => toReplyRow(ref, row)) };
-  };
-}
-
-function pageNumber(value: unknown, fallback: number): number {
-  const number = idOf(value);
-  return number === null ? fallback : number;
-}
-
-// One page of a collection, as {data: rows, <totalKey>: count}; pages count from 1.
-export function paged(ref: CollectionRef, totalKey = 'totaldata'): Handler {
-  return (ctx) => {
-    const input = inputOf(ctx);
-    const refused = checkRight(ctx, ref.right, input);
-    if (refused) return refused;
-    const where = scopeWhere(ctx, ref);
-    const perPage = Math.min(pageNumber(input['per_page'] ?? input['PerPage'], 10), 100);
-    const page = pageOf(input['page']);
-    if (typeof page !== 'number') return page;
-    const store = new Collections(ctx.db);
-    const rows = store.list(companyOf(ctx), ref.name, {
-      where,
-      limit: perPage,
-      offset: (page - 1) * perPage,
-    });
-    const total = store.count(companyOf(ctx), ref.name, where);
-    return {
-      status: 1,
-      description: 'Data found',
-      data: { data: rows.map((row) => toReplyRow(ref, row)), [totalKey]: total },
-    };
-  };
-}
-
-export function getOne(ref: CollectionRef, from: IdSource = 'path'): Handler {
-  return (ctx) => {
-    const early = fixedRule(ctx, ref.right);
-    if (early) return early;
-    const record = ownRecord(ctx, ref, from);
-    if (isReply(record)) return record;
-    const refused = recordRule(ctx, ref, ref.right, record.data);
-    return refused ?? { status: 1, description: 'Data found', data: toReplyRow(ref, record) };
-  };
-}
 
 export function add(ref: CollectionRef): (ctx: EndpointContext) => Reply {
   return (ctx) => {

@@ -8,7 +8,7 @@ import {
   updateAttribute,
 } from '../settings';
 import { answeredOnce } from '../shared/answered_once';
-import { collection, DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
+import { DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { whole } from '../shared/values';
 import { ownRemindersOrMeetings } from '../tasks';
@@ -33,13 +33,6 @@ import {
   staffPermission,
   updateDepartment,
 } from './staff_people';
-
-export const departments = collection('departments', 'dept_id', {
-  right: 'member',
-  writeRight: 'hr_department',
-});
-// One collection for every attribute kind, told apart by "type" (1 lead sources ... 9 lead delete reasons).
-export const attributes = collection('attributes', 'a_id', { right: 'member', writeRight: 'owner' });
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export const staffEndpoints: Endpoint[] = [

@@ -2,9 +2,6 @@ import { EmailTemplateModel, type TemplateVariable } from '@/cubit/template/mess
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import type { FileRef, Params } from '@/data/services/service_api';
 
-// Rule kinds: 0 e-mail, 1 SMS, 2 WhatsApp from a linked device, 3 WhatsApp Business template.
-export type RuleType = 0 | 1 | 2 | 3;
-
 // One automation rule as the server lists it. "variables" is kept as received.
 export class AutomationRuleModel {
   constructor(

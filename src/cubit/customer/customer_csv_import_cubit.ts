@@ -2,7 +2,6 @@ import {
   type CsvFileRecords,
   CsvImportCubit,
   CsvImportFinished,
-  CsvImportIdle,
   CsvImportParsed,
   CsvImportRunning,
 } from '@/cubit/common/csv_import_cubit';
@@ -14,7 +13,6 @@ import type { CustomerCsvRow } from './customer_csv';
 // The customer import's states are the shared ones of a CSV import.
 export {
   CsvImportFinished as CustomerCsvFinished,
-  CsvImportIdle as CustomerCsvIdle,
   CsvImportParsed as CustomerCsvParsed,
   CsvImportRunning as CustomerCsvRunning,
 };

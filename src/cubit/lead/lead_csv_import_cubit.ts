@@ -2,7 +2,6 @@ import {
   type CsvFileRecords,
   CsvImportCubit,
   CsvImportFinished,
-  CsvImportIdle,
   CsvImportParsed,
   CsvImportRunning,
 } from '@/cubit/common/csv_import_cubit';
@@ -24,7 +23,7 @@ export interface ImportChoices {
 }
 
 // The lead import's states are the shared ones.
-export { CsvImportFinished, CsvImportIdle, CsvImportParsed, CsvImportRunning };
+export { CsvImportFinished, CsvImportParsed, CsvImportRunning };
 
 export const BATCH_SIZE = 5;
 

@@ -18,7 +18,6 @@ import type { EmailTemplateModel } from './message_template_cubits';
 
 export type GreetingKind = 'birthday' | 'anniversary' | 'other';
 export const greetingKinds: readonly GreetingKind[] = ['birthday', 'anniversary', 'other'];
-export const kindTypes: Record<GreetingKind, number> = { birthday: 1, anniversary: 2, other: 3 };
 const prefixes: Record<GreetingKind, string> = { birthday: 'b_', anniversary: 'a_', other: 'o_' };
 const dateKeys: Record<GreetingKind, string> = {
   birthday: 'dob',

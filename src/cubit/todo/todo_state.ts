@@ -32,8 +32,6 @@ export class TodoLoaded {
   }
 }
 
-export type TodoState = TodoLoaded;
-
 // Which list a change is applied to: 1 today's, 2 pending, 3 recurring, anything else the created-by list.
 export type TodoListKey = 'todoList' | 'pendingTodoList' | 'recursiveTodoList' | 'allTodoList';
 

@@ -36,7 +36,6 @@ export interface ServicesOptions {
 
 const defaultTimeoutMs = 30_000;
 
-export { ReplyFormatError } from './reply';
 
 type Headers = Record<string, string>;
 

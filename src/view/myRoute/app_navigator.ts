@@ -3,7 +3,7 @@ import { session } from '@/constants/session';
 
 import { afterLayerSteps } from './history_layers';
 import { findRoute } from './route_names';
-import { entryPath, type RouteEntry, RouteStack } from './route_stack';
+import { entryPath, RouteStack } from './route_stack';
 
 // The part of Ionic's router that the navigator drives (useIonRouter gives it).
 export interface IonicRouterBinding {
@@ -80,5 +80,3 @@ export class IonicAppNavigator implements AppNavigator {
     afterLayerSteps(() => this.router().goBack());
   }
 }
-
-export type { RouteEntry };

@@ -166,7 +166,3 @@ export function afterLayerSteps(action: () => void): void {
   }
   action();
 }
-
-export function openLayerCount(): number {
-  return layers.length;
-}

@@ -91,6 +91,7 @@ const fixedPicker =
 export const meetingTypeDropDown = suffixFirst(fixedPicker(meetingTypeLook));
 export const weekDayDropDown = suffixFirst(fixedPicker(weekDayLook));
 export const meetingStatusDropDown = statusOrder(fixedPicker(meetingStatusLook));
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export const metaStatusDropDown = statusOrder(fixedPicker(metaStatusLook));
 export const leadDateDropDown: ControllerFirst<SearchByDateModel, never> = controllerFirst(
   fixedPicker(leadDateLook),

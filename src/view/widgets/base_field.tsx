@@ -23,11 +23,6 @@ export type TextInputFormatter = (next: string, previous: string) => string;
 
 export const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
 
-// Keeps only the characters that match a one-character pattern, such as /[0-9.]/.
-export function allowCharacters(pattern: RegExp): TextInputFormatter {
-  return (next) => [...next].filter((character) => pattern.test(character)).join('');
-}
-
 export type KeyboardType =
   'text' | 'emailAddress' | 'multiline' | 'number' | 'decimal' | 'phone' | 'streetAddress' | 'url';
 export type InputAction = 'next' | 'done' | 'newline' | 'search' | 'send' | 'go';

@@ -21,7 +21,6 @@ export const greyBorderColor = '#bdbdbd';
 export const mutedGrey = '#999999';
 export const dividerGrey = '#9e9e9e';
 export const darkTextColor = '#212b36';
-export const headingTextColor = '#161d31';
 // The status colours of actions and badges: done, refused or deleted, informational, waiting.
 export const successColor = '#28c76f';
 export const dangerColor = '#ea5455';

@@ -312,6 +312,7 @@ export function CustomTextField1({
 }
 
 // The amount fields of the payment dialogs.
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customTextFild(
   controller: TextEditingController,
   hintText: string,
@@ -339,6 +340,7 @@ export function customTextFild(
 }
 
 // A field that takes the focus when its screen opens.
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customTextField(
   controller: TextEditingController,
   options: { ariaLabel?: string } = {},

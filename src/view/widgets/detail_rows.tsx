@@ -81,6 +81,7 @@ export function meetingView1(label: string, value: string, options: { child?: Re
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function meetingView2(label: string, control: ReactNode, options: { width?: number } = {}): ReactNode {
   const width = options.width !== undefined ? `${options.width}px` : 'calc(100vw / 3.5)';
   return (
@@ -91,6 +92,7 @@ export function meetingView2(label: string, control: ReactNode, options: { width
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function meetingView4(statusControl: ReactNode, labelWidth: number): ReactNode {
   return (
     <div className="crm-row crm-row--center">
@@ -100,6 +102,7 @@ export function meetingView4(statusControl: ReactNode, labelWidth: number): Reac
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function meetingViewWithOutExpand(control: ReactNode): ReactNode {
   return (
     <div className="crm-row crm-row--top">

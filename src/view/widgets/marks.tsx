@@ -54,18 +54,22 @@ export function divider(): ReactNode {
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customBorderRadius(): CSSProperties {
   return { borderRadius: 12 };
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customBorderRadiusCircular(): CSSProperties {
   return { borderRadius: 10 };
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customBorder5Radius(): CSSProperties {
   return { borderRadius: 5 };
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customBorderCard5Radius(): CSSProperties {
   return { borderRadius: 5 };
 }
@@ -79,6 +83,7 @@ export interface CustomTagProps {
 }
 
 // Always white, 12, bold on the tag's colour.
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function CustomTag({ text, color }: CustomTagProps) {
   return (
     <span

@@ -185,6 +185,7 @@ export function customTextFieldPassword(
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export const customTextFildPassword = customTextFieldPassword;
 
 function PasswordRow(props: {

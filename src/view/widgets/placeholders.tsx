@@ -102,6 +102,7 @@ export function circularProgressIndicator(): ReactNode {
   return <ProgressSpinner />;
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function singleChildScrollView(): ReactNode {
   return (
     <div

@@ -82,6 +82,7 @@ export interface CustomSearchTextFieldProps {
 }
 
 // The search box of the greeting lists.
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function CustomSearchTextField({
   controller,
   focusNode,

@@ -138,6 +138,7 @@ export function customBottomSheet2<T = unknown>(
 }
 
 // A sheet as high as the screen less 50: header, search field and the caller's list of choices.
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customFilterBottomSheet(
   content: ReactNode,
   controller: TextEditingController | undefined,

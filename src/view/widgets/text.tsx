@@ -169,6 +169,7 @@ export function customTextDelete(
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function customTextWithGestureDetector(onTap: () => void, text: string): ReactNode {
   return (
     <span
@@ -207,6 +208,7 @@ export function headingText(
   );
 }
 
+/** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export function subTitleText(text: string): ReactNode {
   return <span style={{ color: primaryColor, fontSize: 16, fontWeight: 400 }}>{text}</span>;
 }

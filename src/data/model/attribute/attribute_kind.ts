@@ -10,5 +10,3 @@ export const AttributeType = {
   customerTag: 8,
   leadDeleteReason: 9,
 } as const;
-
-export type AttributeTypeNumber = (typeof AttributeType)[keyof typeof AttributeType];

@@ -20,9 +20,6 @@ export const gstTypesList: readonly { id: GstType; title: string }[] = [
   { id: 2, title: 'SGST/CGST' },
 ];
 
-// The HSN placeholder a new invoice's first line carries: drawn as the store's default HSN code.
-export const DEFAULT_HSN = 'hsnCode';
-
 // One editable invoice line. Money in minor units, rates in hundredths of a percent, the quantity in
 // thousandths of a piece.
 export interface InvoiceItemModel {

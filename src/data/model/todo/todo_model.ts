@@ -1,4 +1,4 @@
-import { each, field, fields, key, modelOf, type ValuesOf } from '@/data/model/model_fields';
+import { each, field, fields, key, modelOf } from '@/data/model/model_fields';
 import { isRecord, readList } from '@/data/model/read_json';
 
 // One comment of a to-do; "created_at" is the server's UTC "yyyy-MM-dd HH:mm:ss".
@@ -36,8 +36,6 @@ const todoFields = fields({
       .map((row) => Comment.fromJson(row)),
   ),
 });
-
-export type TodoFields = ValuesOf<typeof todoFields>;
 
 export class TodoModel extends modelOf(todoFields, 'to-do') {
   static blank(): TodoModel {

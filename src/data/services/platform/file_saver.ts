@@ -153,8 +153,3 @@ export function fileSaver(): FileSaver {
   current ??= Capacitor.isNativePlatform() ? new CapacitorFileSaver() : new WebFileSaver();
   return current;
 }
-
-// Start-up (or a test) picks the implementation.
-export function setFileSaver(next: FileSaver): void {
-  current = next;
-}

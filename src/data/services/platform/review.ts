@@ -29,6 +29,7 @@ export class WebInAppReview implements InAppReview {
   }
 }
 
+/** @public The app-store check of this platform, for a start-up that offers the check. */
 export class WebAppStoreCheck implements AppStoreCheck {
   getVersionStatus(): Promise<StoreVersionStatus | null> {
     return Promise.resolve(null);

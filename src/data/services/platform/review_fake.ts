@@ -18,6 +18,7 @@ export class FakeInAppReview implements InAppReview {
   }
 }
 
+/** @public The app-store check of this platform, for a start-up that offers the check. */
 export class FakeAppStoreCheck implements AppStoreCheck {
   constructor(public status: StoreVersionStatus | null = null) {}
 

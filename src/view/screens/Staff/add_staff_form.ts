@@ -97,7 +97,7 @@ export function storedMobileParts(moNo: string, fallbackCountry: string): Mobile
   return { countryCode: country.code, national };
 }
 
-export { type ContactMobile, contactMobile } from '@/utils/phone_number';
+export { contactMobile } from '@/utils/phone_number';
 
 export const mandatoryMessage = 'Please enter data for all mandatory inputs marked in (*)';
 export const checkEmailMessage = 'Please check email id !';

@@ -7,7 +7,6 @@ import { companyWeekdayName } from '@/utils/repeat_dates';
 import { type ArgumentMap, intArgument } from '@/view/myRoute/route_arguments';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
-export { withOpacity } from '@/view/widgets/colors';
 
 const REPEAT_LABELS = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 export const repeatLabel = (type: number): string => REPEAT_LABELS[type] ?? 'Date';
