@@ -4,6 +4,7 @@ import { HomeRepository } from './home_repository';
 import { InvoiceRepository } from './invoice_repository';
 import { LeadRepository } from './lead_repository';
 import { ProfileRepository } from './profile_repository';
+import { ServiceRepository } from './service_repository';
 import { StaffRepository } from './staff_repository';
 import { StartRepository } from './start_repository';
 import { TaskRepository } from './task_repository';
@@ -21,7 +22,7 @@ export class Repository extends ProfileRepository(
   AttendanceRepository(
     StaffRepository(
       TemplateRepository(
-        InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository))))),
+        ServiceRepository(InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository)))))),
       ),
     ),
   ),
