@@ -1,4 +1,6 @@
 import { AttendanceRepository } from './attendance_repository';
+import { AutomationRepository } from './automation_repository';
+import { CampaignRepository } from './campaign_repository';
 import { CustomerRepository } from './customer_repository';
 import { HomeRepository } from './home_repository';
 import { InvoiceRepository } from './invoice_repository';
@@ -21,9 +23,9 @@ export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 export class Repository extends ProfileRepository(
   AttendanceRepository(
     StaffRepository(
-      TemplateRepository(
+      AutomationRepository(CampaignRepository(TemplateRepository(
         ServiceRepository(InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository)))))),
-      ),
+      ))),
     ),
   ),
 ) {}
