@@ -1,4 +1,5 @@
 import { AttendanceRepository } from './attendance_repository';
+import { AttributeRepository } from './attribute_repository';
 import { AutomationRepository } from './automation_repository';
 import { CampaignRepository } from './campaign_repository';
 import { CustomerRepository } from './customer_repository';
@@ -22,10 +23,10 @@ export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 // features' holders; start-up, sign-in and the shell use the `StartRepository` it extends.
 export class Repository extends ProfileRepository(
   AttendanceRepository(
-    StaffRepository(
+    AttributeRepository(StaffRepository(
       AutomationRepository(CampaignRepository(TemplateRepository(
         ServiceRepository(InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository)))))),
       ))),
-    ),
+    )),
   ),
 ) {}
