@@ -6,8 +6,10 @@ import { CustomerRepository } from './customer_repository';
 import { HomeRepository } from './home_repository';
 import { InvoiceRepository } from './invoice_repository';
 import { LeadRepository } from './lead_repository';
+import { NotesRepository } from './notes_repository';
 import { ProfileRepository } from './profile_repository';
 import { ServiceRepository } from './service_repository';
+import { SopRepository } from './sop_repository';
 import { StaffRepository } from './staff_repository';
 import { StartRepository } from './start_repository';
 import { TaskRepository } from './task_repository';
@@ -21,7 +23,7 @@ export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 //   new Repository(new Services(...), dataSaver, pushTokenSource)
 // It holds nothing of the signed-in user, so any number of instances behave alike. It loads with the
 // features' holders; start-up, sign-in and the shell use the `StartRepository` it extends.
-export class Repository extends ProfileRepository(
+export class Repository extends NotesRepository(SopRepository(ProfileRepository(
   AttendanceRepository(
     AttributeRepository(StaffRepository(
       AutomationRepository(CampaignRepository(TemplateRepository(
@@ -29,4 +31,4 @@ export class Repository extends ProfileRepository(
       ))),
     )),
   ),
-) {}
+))) {}
