@@ -12,6 +12,7 @@ import { ServiceRepository } from './service_repository';
 import { SopRepository } from './sop_repository';
 import { StaffRepository } from './staff_repository';
 import { StartRepository } from './start_repository';
+import { StorageRepository } from './storage_repository';
 import { TaskRepository } from './task_repository';
 import { TemplateRepository } from './template_repository';
 
@@ -23,12 +24,34 @@ export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 //   new Repository(new Services(...), dataSaver, pushTokenSource)
 // It holds nothing of the signed-in user, so any number of instances behave alike. It loads with the
 // features' holders; start-up, sign-in and the shell use the `StartRepository` it extends.
-export class Repository extends NotesRepository(SopRepository(ProfileRepository(
-  AttendanceRepository(
-    AttributeRepository(StaffRepository(
-      AutomationRepository(CampaignRepository(TemplateRepository(
-        ServiceRepository(InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository)))))),
-      ))),
-    )),
+export class Repository extends NotesRepository(
+  SopRepository(
+    ProfileRepository(
+      AttendanceRepository(
+        AttributeRepository(
+          StaffRepository(
+            AutomationRepository(
+              CampaignRepository(
+                TemplateRepository(
+                  ServiceRepository(
+                    InvoiceRepository(
+                      StorageRepository(
+                        HomeRepository(
+                          TaskRepository(
+                            CustomerRepository(
+                              LeadRepository(StartRepository),
+                            ),
+                          ),
+                        ),
+                      ),
+                    ),
+                  ),
+                ),
+              ),
+            ),
+          ),
+        ),
+      ),
+    ),
   ),
-))) {}
+) {}
