@@ -4,7 +4,7 @@ import type { ReplyMap } from '@/data/services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 import { todayBoundsUtc } from './today_bounds';
 
-// Home dashboard, global search, notifications and file storage.
+// Home dashboard, global search and notifications.
 export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
     // Imported with the rest of the full repository (the features' chunks, never the start-up script): an
@@ -55,21 +55,6 @@ export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
     searchGlobally(searchText: string, moduleType: string, shownIds: number[]): Promise<ReplyMap> {
       const params = { searchvalue: searchText, id_array: shownIds, moduleType };
       return this.services.postdynamicData(params, api.globalsearch);
-    }
-
-    // folderType: the storage module code, 1 to 15
-    getStorageData(folderType: number, page: number): Promise<ReplyMap> {
-      const params = this.record({ folderFilterType: folderType, page, per_page: 10 });
-      return this.services.postdynamicData(params, api.storageApi);
-    }
-
-    async getStorageByUIdData(): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ u_id: await this.userId() }), api.getStorageByUIdApi);
-    }
-
-    deleteMultipleFile(fileIds: number[], folderType: number): Promise<ReplyMap> {
-      const params = this.record({ folderType, id: fileIds });
-      return this.services.postdynamicData(params, api.deleteMultipleFileApi);
     }
   };
 }

@@ -48,7 +48,7 @@ function searchMap(userId: number | null | undefined, userType: number | null | 
   return listMap(userId, userType, [page, type, startDate, endDate], { searchValue: searchText, staff_id: staffId });
 }
 
-// Invoices, quotations, payments, products and service jobs.
+// Invoices, quotations, payments and products.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
@@ -58,22 +58,10 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
         sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
         updatePayment: 'updatepayment',
         updatepaymentmethod: 'updatePaymentMethodApi',
-        getService: 'getServiceListWithPaginationFilterApi',
-        updateService: 'updateServiceApi',
-        updateServiceStatus: 'updateServiceStatusApi',
-        changeServiceAssignTo: 'changeServiceAssignToApi',
-        multipleAssignToServices: 'multipleAssignToServicesApi',
-      },
-      deleteDynamicData: {
-        deleteServiceAttachment: 'deleteServiceAttachmentApi',
-        deleteService: 'deleteServiceApi',
-        deleteMultipleService: 'deleteMultipleServiceApi',
-      },
-      attachmentPostDynamicData: {
       },
     }),
     api,
-    ['generateinvoice', 'insertpayment', 'insertpaymentmethod', 'insertService', 'addServiceAttachment'],
+    ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
   ) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
@@ -110,14 +98,6 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     productSuggestionListData(): Promise<ReplyMap> {
       return this.services.postdynamicData({}, api.productSuggestionListApi);
-    }
-
-    getServiceHistory(serviceId: number): Promise<ReplyMap> {
-      return this.services.getDyanamicData(withSegments(api.getServiceHistoryApi, serviceId));
-    }
-
-    serviceGetQuotationList(params: Params, invoice: boolean): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, invoice ? api.getInvoiceListApi : api.getQuotationListApi);
     }
   };
 }

@@ -1,11 +1,10 @@
 import { api } from '@/constants/api';
 import { ConfigValueMissingError, wapMonkeyValue } from '@/constants/app_config';
-import type { Params, ReplyMap } from '@/data/services/service_api';
-import type { Submission } from '@/data/services/submission';
+import type { ReplyMap } from '@/data/services/service_api';
 
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
-// Message templates, greetings, automation rules and campaigns.
+// Message templates, greetings and the WhatsApp service's devices.
 export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
@@ -17,21 +16,13 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
         // A page of the list with its search and filter.
         getGreetingsPage: 'getgreetingsApi',
         updateCelebrationReminder: 'updateCelebrationReminderApi',
-        updateAutomationStatus: 'updateautomationrulesstatusApi',
-        getCampaign: 'getCampaignApi',
-        getCampaignReport: 'getCampaignReportApi',
-        getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
-      },
-      deleteDynamicData: {
-        deleteCampaign: 'deleteCampaignApi',
       },
       attachmentPostDynamicData: {
         editEmailTemplate: 'updateTemplateApi',
-        updateCampaign: 'updateCampaignApi',
       },
     }),
     api,
-    ['addGreetingsData', 'importCelebrationReminder', 'addEmailTemplate', 'insertCampaign'],
+    ['addGreetingsData', 'importCelebrationReminder', 'addEmailTemplate'],
   ) {
     // "deletetemplate/<id>/1"
     deleteTemplate(templateId: number): Promise<ReplyMap> {
@@ -49,33 +40,6 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     deleteGreetingsData(greetingId: number): Promise<ReplyMap> {
       return this.services.postdynamicData(this.record({ r_id: greetingId }), api.deletegreetingsApi);
-    }
-
-    // kind: 0 e-mail, 1 SMS, 2 WhatsApp rules
-    async getAutomation(kind: number): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getautomationRulesByStore, await this.userId(), kind));
-    }
-
-    // The whole rule list in one request: an insert wrapped as {"data": rules} beside its submission's id,
-    // an update bare.
-    insertAutomation(rules: unknown[], submission: Submission): Promise<ReplyMap> {
-      return this.sendCreating(api, 'insertAutomation', { data: rules }, submission);
-    }
-
-    editAutomation(rules: unknown[]): Promise<ReplyMap> {
-      return this.services.postdynamicDataforAutomation(rules, api.editautomationRules, true);
-    }
-
-    insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap> {
-      return this.sendCreating(api, 'insertWabaAutomationRules', params, submission);
-    }
-
-    updateWabaAutomationRules(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateWabaAutomationRulesApi);
-    }
-
-    deleteAutomation(ruleId: number): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.deleteautomation, ruleId));
     }
 
     // The device list of the outside WhatsApp service; authorization is the store's key there.

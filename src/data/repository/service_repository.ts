@@ -1,0 +1,34 @@
+import { api } from '@/constants/api';
+import type { Params, ReplyMap } from '@/data/services/service_api';
+
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
+
+// Service jobs: the list, the job, its status, assignee, history and attachments.
+export function ServiceRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        getService: 'getServiceListWithPaginationFilterApi',
+        updateService: 'updateServiceApi',
+        updateServiceStatus: 'updateServiceStatusApi',
+        changeServiceAssignTo: 'changeServiceAssignToApi',
+        multipleAssignToServices: 'multipleAssignToServicesApi',
+      },
+      deleteDynamicData: {
+        deleteServiceAttachment: 'deleteServiceAttachmentApi',
+        deleteService: 'deleteServiceApi',
+        deleteMultipleService: 'deleteMultipleServiceApi',
+      },
+    }),
+    api,
+    ['insertService', 'addServiceAttachment'],
+  ) {
+    getServiceHistory(serviceId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.getServiceHistoryApi, serviceId));
+    }
+
+    serviceGetQuotationList(params: Params, invoice: boolean): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, invoice ? api.getInvoiceListApi : api.getQuotationListApi);
+    }
+  };
+}
