@@ -16,7 +16,6 @@ import { StorageRepository } from './storage_repository';
 import { TaskRepository } from './task_repository';
 import { TemplateRepository } from './template_repository';
 
-export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 
 // The one facade between state holders and the request layer: one operation per server endpoint.
 // Construct it with the request layer, the preference store and, where the platform has one,
