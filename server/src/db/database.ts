@@ -381,6 +381,13 @@ export const migrations: Migration[] = [
     name: 'counts kept by the writes: leads per status and person, customers per tab, word initials',
     sql: keptCounts(),
   },
+  {
+    version: 99,
+    name: 'holidays without their submission ids',
+    // the submissions table keeps them; the holiday list showed them to every member
+    sql: `UPDATE records SET data = json_remove(data, '$.client_ref')
+      WHERE collection = 'holidays' AND json_type(data, '$.client_ref') IS NOT NULL;`,
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
