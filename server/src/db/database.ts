@@ -14,6 +14,9 @@ import { keptCounts, registerCountFunctions } from './kept_counts';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
+  documentNumber,
+  documentPrefix,
+  eventNumber,
   LEAD_SEARCH_FIELDS,
   LEAD_SORT_DATES,
   leadInt,
@@ -22,6 +25,8 @@ import {
   OTHER_TEXT_INDEXES,
   PEOPLE_COLLECTIONS,
   PEOPLE_INDEX,
+  PRODUCT_COLLECTION,
+  productNameKey,
   sortableDateOf,
   storedInt,
   type TextIndex,
@@ -388,6 +393,11 @@ export const migrations: Migration[] = [
     sql: `UPDATE records SET data = json_remove(data, '$.client_ref')
       WHERE collection = 'holidays' AND json_type(data, '$.client_ref') IS NOT NULL;`,
   },
+  {
+    version: 100,
+    name: 'documents and events by their number, products by their name',
+    sql: numberingIndexes(),
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
@@ -506,6 +516,20 @@ function documentIndexes(): string {
     `CREATE INDEX ${name}_by_creator ON records (company_id, ${leadInt('created_id', '')}, ${documentDate('')} DESC, id DESC) WHERE collection = '${name}';`,
     `CREATE INDEX ${name}_by_customer ON records (company_id, ${leadInt('c_id', '')}, ${documentDate('')} DESC, id DESC) WHERE collection = '${name}';`,
   ]).join('\n');
+}
+
+// Each series' numbers, so that a new document's number is read from its highest (or the first free one
+// past a restart) instead of from every document of the series; likewise events' numbers; and the
+// product catalogue by name.
+function numberingIndexes(): string {
+  return [
+    ...DOCUMENT_COLLECTIONS.map(
+      (name) =>
+        `CREATE INDEX ${name}_by_number ON records (company_id, ${documentPrefix('')}, ${documentNumber('')}) WHERE collection = '${name}';`,
+    ),
+    `CREATE INDEX products_by_name ON records (company_id, ${productNameKey('')}) WHERE collection = '${PRODUCT_COLLECTION}';`,
+    `CREATE INDEX events_by_number ON records (company_id, ${eventNumber('')}) WHERE collection = 'events';`,
+  ].join('\n');
 }
 
 // A customer's visits, a service's visits, and what hangs off one visit (files, history, documents).
