@@ -53,7 +53,7 @@ describe('holidays kept before the submission ids left them', () => {
     const db = new BetterSqlite3(':memory:');
     migrate(
       db,
-      migrations.filter((migration) => migration.version < 99),
+      migrations.filter((migration) => migration.version < 100),
     );
     const records = new Collections(db);
     const holiday = records.add(1, 'holidays', { title: 'Holi', h_date: '14-03-2027', client_ref: 'ref-1' });
