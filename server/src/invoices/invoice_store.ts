@@ -24,7 +24,7 @@ import { checkRight, signedInUser } from '../shared/rights';
 import { idOf, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
-import { drawDocument } from './document_drawer';
+import { drawDocument, drawerRefusal } from './document_drawer';
 import {
   type DocumentTotals,
   minorOf,
@@ -396,6 +396,9 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
   const parsed = parseInvoice(ctx.params);
   if ('refused' in parsed) return parsed.refused;
   const companyId = ctx.user.companyId;
+  // Its document is drawn before the answer: refused before anything is saved when too many wait.
+  const busy = drawerRefusal(companyId);
+  if (busy) return failure(busy);
   const store = new Collections(ctx.db);
   const links = linksOf(ctx, user);
   if (isReply(links)) return links;
@@ -485,6 +488,10 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   if ('refused' in parsed) return parsed.refused;
   const customer = linkedCustomer(ctx, user, ctx.params['c_id']);
   if (isReply(customer)) return customer;
+  const channels = sendChannels(ctx.params);
+  // A change that is sent draws its document first: refused before it is saved when too many wait.
+  const busy = channels.email || channels.whatsapp ? drawerRefusal(companyId) : null;
+  if (busy) return failure(busy);
   const total = parsed.totals.total;
   const updated = ctx.db.transaction((): StoredRecord | Reply | undefined => {
     // Paid, due and type are the recorded payments' to decide, as stored now, not as the form saw them.
@@ -507,7 +514,6 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   })();
   if (isReply(updated)) return updated;
   const saved = 'Invoice Changes Save Successfully';
-  const channels = sendChannels(ctx.params);
   if (!updated || (!channels.email && !channels.whatsapp))
     return { status: 1, description: saved, data: { i_id: record.id } };
   const url = await documentAddress(ctx, updated, name);
