@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
 import { createOtherCompany } from '../testing/demo_cast';
@@ -158,26 +158,7 @@ describe('drawing documents', () => {
   it("draws a victim's one-line invoice within about a second while ten companies draw three long ones each", async () => {
     const crowd = await Promise.all(
       Array.from({ length: 10 }, async (_, index) => {
-        const ownerId = await createCompanyWithOwner(
-          test.db,
-          {
-            name: `Crowd ${index}`,
-            timeZone: '+05:30',
-            countryCode: 'IN-91',
-            isVat: false,
-            vatNo: '',
-            gstNo: '',
-          },
-          {
-            type: 1,
-            firstName: 'Crowd',
-            lastName: `Owner ${index}`,
-            email: `crowd${index}@shops.test`,
-            mobile: '',
-            countryCode: 'IN-91',
-            password: 'Owner@1234',
-          },
-        );
+        const ownerId = await createOtherCompany(test.db, `Crowd ${index}`);
         const token = `crowd-token-${index}-0123456789abcdef`;
         registerToken(test.db, token, ownerId, '127.0.0.1');
         return token;
