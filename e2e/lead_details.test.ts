@@ -80,9 +80,10 @@ test.describe('lead details', () => {
     // Demo files may already hang on this lead; the sheet starts with just this one.
     for (const file of store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } }))
       store(crm).remove(OWNER, 'lead_attachments', file.id);
+    // Stored under the server's prefix; listed under the name it was uploaded with.
     store(crm).add(OWNER, 'lead_attachments', {
       l_id: lead.id,
-      url: 'quote.final.pdf',
+      url: 'f5edd1d8067dbd7a_quote.final.pdf',
       name: 'quote.final.pdf',
     });
     const name = String(lead.data['name']);
@@ -123,7 +124,7 @@ test.describe('lead details', () => {
     }
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(files.getByText('quote.final.pdf')).toBeVisible();
+    await expect(files.getByText('quote.final.pdf', { exact: true })).toBeVisible();
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
