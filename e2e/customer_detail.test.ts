@@ -86,13 +86,14 @@ test.describe('the customer screen', () => {
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'Attachments 2');
     const files = page.getByRole('list', { name: 'Attachments' });
-    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
+    await expect(files.getByText('quotation_request.pdf', { exact: true })).toBeVisible();
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
     await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect((stored(crm, ANITA.email).data['attachment'] as unknown[]).length).toBe(2);
 
-    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf', exact: true }).click();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
     await expect(tab(page, 'Attachments 1')).toBeVisible();
@@ -124,7 +125,10 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('heading', { name: 'Anita Rao' })).toBeVisible();
     await expect(page.getByRole('tabpanel').getByText('anita@rao.test')).toBeVisible();
     await openTab(page, 'Attachments 3');
-    await expect(page.getByRole('list', { name: 'Attachments' }).getByText(/_site_plan\.txt$/)).toBeVisible();
+    // Listed as uploaded, without the storage prefix it is stored under.
+    await expect(
+      page.getByRole('list', { name: 'Attachments' }).getByText('site_plan.txt', { exact: true }),
+    ).toBeVisible();
     await openTab(page, 'History 2');
     // A second edit starts from the saved record.
     await page.getByRole('button', { name: 'Menu' }).click();
