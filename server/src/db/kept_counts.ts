@@ -96,8 +96,10 @@ function leadInitialKeys(source: Source): string {
     WHERE ${isWord('unicode(c.character)')} AND (c.at = 0 OR NOT ${isWord('unicode(substr(c.text, c.at, 1))')})`;
 }
 
+// A lead's initials as kept for it (each once), so that they are worked out once per write.
 const leadInitialCountKeys = (source: Source) =>
-  `SELECT company_id, initial FROM (${leadInitialKeys(source)})`;
+  `SELECT i.company_id AS company_id, i.initial AS initial FROM ${source} r
+    JOIN ${LEAD_INITIALS} i ON i.company_id = r.company_id AND i.lead_id = r.id WHERE r.collection = 'leads'`;
 
 // "active" or "deactivated", and "tag <id>" for each of the customer's tags once.
 function customerTallyKeys(source: Source): string {
@@ -131,14 +133,22 @@ interface Count {
   table: string;
   keys: readonly string[];
   rule: (source: Source) => string;
-  // a table of the keys themselves (no n), or one whose rows with nothing left are dropped
-  rows?: true;
+  // a table of the keys themselves (no n), removed by the record's company and id in its columns; or
+  // one whose rows with nothing left are dropped
+  rows?: { collection: string; company: string; record: string };
   dropEmpty?: true;
 }
 
 const COUNTS: readonly Count[] = [
   { table: LEAD_TALLIES, keys: ['company_id', 'status_id', 'assign_to', 'created_by'], rule: leadTallyKeys },
-  { table: LEAD_INITIALS, keys: ['company_id', 'initial', 'lead_id'], rule: leadInitialKeys, rows: true },
+  {
+    table: LEAD_INITIALS,
+    keys: ['company_id', 'initial', 'lead_id'],
+    rule: leadInitialKeys,
+    rows: { collection: 'leads', company: 'company_id', record: 'lead_id' },
+  },
+  // read from the initials above: kept after them, and taken away before them
+
   { table: LEAD_INITIAL_COUNTS, keys: ['company_id', 'initial'], rule: leadInitialCountKeys },
   { table: CUSTOMER_TALLIES, keys: ['company_id', 'created_by', 'what'], rule: customerTallyKeys },
   { table: CUSTOMER_VALUES, keys: ['company_id', 'kind', 'value'], rule: customerValueKeys, dropEmpty: true },
@@ -154,15 +164,21 @@ function added({ table, keys, rule, rows }: Count, source: Source): string {
 
 function removed({ table, keys, rule, rows, dropEmpty }: Count, source: Source): string {
   const columns = keys.join(', ');
+  if (rows)
+    return `DELETE FROM ${table} WHERE (${rows.company}, ${rows.record}) IN
+      (SELECT r.company_id, r.id FROM ${source} r WHERE r.collection = '${rows.collection}');`;
   const matched = `(${columns}) IN (SELECT ${columns} FROM (${rule(source)}))`;
-  if (rows) return `DELETE FROM ${table} WHERE ${matched};`;
   return `UPDATE ${table} SET n = n - 1 WHERE ${matched};${
     dropEmpty ? ` DELETE FROM ${table} WHERE n <= 0 AND ${matched};` : ''
   }`;
 }
 
 const addedBy = (row: 'NEW' | 'OLD') => COUNTS.map((count) => added(count, written(row))).join('\n');
-const removedBy = (row: 'NEW' | 'OLD') => COUNTS.map((count) => removed(count, written(row))).join('\n');
+const removedBy = (row: 'NEW' | 'OLD') =>
+  [...COUNTS]
+    .reverse()
+    .map((count) => removed(count, written(row)))
+    .join('\n');
 
 const TRIGGERS = ['kept_counts_insert', 'kept_counts_update', 'kept_counts_delete'] as const;
 
@@ -184,6 +200,7 @@ export function keptCounts(): string {
       lead_id INTEGER NOT NULL,
       PRIMARY KEY (company_id, initial, lead_id)
     ) WITHOUT ROWID;
+    CREATE INDEX ${LEAD_INITIALS}_by_lead ON ${LEAD_INITIALS} (company_id, lead_id);
     CREATE TABLE ${LEAD_INITIAL_COUNTS} (
       company_id INTEGER NOT NULL,
       initial TEXT NOT NULL,
