@@ -35,7 +35,7 @@ export const MAX_CUSTOMER_ROWS = 500;
 export const tooManyCustomers = `Import max ${MAX_CUSTOMER_ROWS} Records at a time.`;
 export const tooFewCustomerColumns = `This line has fewer than ${customerCsvColumns.length} columns.`;
 // A downloaded file's header names a ninth column, its tags, which the import does not read.
-export const tooManyCustomerColumns = (width: number) => `This line has more than ${width} columns.`;
+const tooManyCustomerColumns = (width: number) => `This line has more than ${width} columns.`;
 
 export interface CsvTag {
   a_id: number;
