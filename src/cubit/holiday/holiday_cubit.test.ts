@@ -50,7 +50,7 @@ describe('holidays', () => {
     expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holi', 'May Day']);
   });
 
-  it('puts an added or moved holiday in its place by day, as the list reloads it', async () => {
+  it("puts an added or moved holiday in its place by day in its year's list, as the list reloads it", async () => {
     const { cubit, repository } = holder();
     vi.mocked(repository.getHoliday).mockResolvedValue({
       status: 1,
@@ -67,6 +67,10 @@ describe('holidays', () => {
     const diwali = (cubit.state as HolidayListLoaded).holidays[3]!;
     await cubit.saveHoliday('Diwali', '02-02-2027', new Submission(), diwali);
     expect(titles()).toEqual(['Republic Day', 'Diwali', 'Holi', 'Colour Day']);
+    // a day of another year belongs to that year's list
+    await cubit.saveHoliday('New Year', '01-01-2028', new Submission());
+    await cubit.saveHoliday('Diwali', '02-02-2026', new Submission(), diwali);
+    expect(titles()).toEqual(['Republic Day', 'Holi', 'Colour Day']);
   });
 
   it.each([
