@@ -119,16 +119,17 @@ test.describe('tasks', () => {
     // Downloads go through the app's downloader: a file that cannot be fetched says so; one that can is
     // saved under the attachment's name.
     await page.route(/hampers\.txt$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
+    await sheet.getByRole('button', { name: 'Download hampers.txt', exact: true }).click();
     await toastSays(page, 'The file was not saved');
     await page.unroute(/hampers\.txt$/);
     const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
-    expect((await download).suggestedFilename()).toMatch(/hampers\.txt$/);
-    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await sheet.getByRole('button', { name: 'Download hampers.txt', exact: true }).click();
+    // Listed and saved as uploaded, without the storage prefix.
+    expect((await download).suggestedFilename()).toMatch(/^taskAttachment \S+ \S+ hampers\.txt$/);
+    await sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ })).toBeVisible();
-    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await expect(sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
     await expect(sheet).toBeHidden();

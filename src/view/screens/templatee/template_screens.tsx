@@ -23,6 +23,7 @@ import {
 } from '@/cubit/template/template_body_variables';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { countText } from '@/utils/count_text';
+import { uploadedName } from '@/utils/stored_name';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { customIconButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
@@ -218,7 +219,7 @@ function CaptionSheet({ cubit, template, close }: Omit<EditorProps<TemplateWhats
           api.whatsappAttachment,
           () => cubit.deleteAttachment(file.a_id, template.t_id),
           <textarea
-            aria-label={`Caption of ${file.url}`}
+            aria-label={`Caption of ${uploadedName(file.url)}`}
             rows={3}
             placeholder="Enter Caption"
             value={captions[file.a_id] ?? file.caption}
