@@ -87,7 +87,7 @@ test.describe('tasks', () => {
       await (
         await chooser
       ).setFiles({ name: item.file, mimeType: 'text/plain', buffer: Buffer.from(item.title) });
-      await expect(form.getByRole('textbox', { name: 'Attachment', exact: true })).toHaveValue('1 files');
+      await expect(form.getByRole('textbox', { name: 'Attachment', exact: true })).toHaveValue('1 file');
     }
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Task added successfully');
@@ -222,6 +222,11 @@ test.describe('tasks', () => {
     await expect(page.getByRole('article')).toHaveCount(1);
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = sheetTitled(page, 'Task Filter');
+    // Nothing chosen yet: the hint asks for a status rather than naming one.
+    await expect(filter.getByRole('combobox', { name: 'Status' })).toHaveAttribute(
+      'placeholder',
+      'Select Status',
+    );
     await choose(filter, 'Status', 'pend', 'Pending');
     await choose(filter, 'Priority', 'hi', 'High');
     await choose(filter, 'Created By', 'asha', 'Asha Mehta');

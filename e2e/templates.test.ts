@@ -45,7 +45,7 @@ test.describe('message templates', () => {
     await sheet.getByRole('button', { name: 'Add Variable' }).click();
     await sheet.getByRole('button', { name: 'Add Variable' }).click();
     await pickFiles(page, 'Choose File', [{ name: 'prices.txt', text: 'ten boxes' }]);
-    await expect(sheet.getByRole('textbox', { name: 'Attachment' })).toHaveValue('1 files');
+    await expect(sheet.getByRole('textbox', { name: 'Attachment' })).toHaveValue('1 file');
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Template Added Successfully');
     const saved = storedTemplate(crm, 'Price list');

@@ -20,6 +20,7 @@ import { type CardResult, TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } fro
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TaskModel } from '@/data/model/task/task_model';
+import { countText } from '@/utils/count_text';
 import { DatePattern, parseDateText } from '@/utils/date_time_formatter';
 import { uploadedName } from '@/utils/stored_name';
 import { TextEditingController } from '@/utils/text_editing_controller';
@@ -313,7 +314,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       {headingWithTextField('Attachment', {
         hintText: 'Choose File',
         readonly: true,
-        controller: new TextEditingController(row.files.length ? `${row.files.length} files` : ''),
+        controller: new TextEditingController(row.files.length ? countText(row.files.length, 'file') : ''),
         onTapTextfield: () =>
           void pickCheckedAttachments().then((files) => {
             if (files && files.length > 0) update({ files });

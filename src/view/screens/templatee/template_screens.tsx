@@ -22,6 +22,7 @@ import {
   withoutParagraphTags,
 } from '@/cubit/template/template_body_variables';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { countText } from '@/utils/count_text';
 import { uploadedName } from '@/utils/stored_name';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { customIconButton } from '@/view/widgets/buttons';
@@ -172,7 +173,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
         hint="Select Attachment "
         shown={lastPick}
         onPicked={(picked) => {
-          setLastPick(picked.length > 0 ? `${picked.length} files` : 'Choose File');
+          setLastPick(picked.length > 0 ? countText(picked.length, 'file') : 'Choose File');
           setFiles([...files, ...picked.map((file) => ({ file, caption: '' }))]);
         }}
       />
