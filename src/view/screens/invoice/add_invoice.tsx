@@ -1,6 +1,6 @@
 // The invoice form as drawn: its values, checks and save live in its holder (InvoiceFormCubit).
 import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -28,6 +28,7 @@ import { ServiceModel } from '@/data/model/service/service_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { Held } from '@/utils/held';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { missingMarkClass } from '@/view/widgets/base_field';
@@ -88,21 +89,15 @@ function InvoiceForm({ args }: { args: unknown }) {
   const picker = useInvoiceCustomer(quotation, () => startingCustomer(route, mode, visit, lead));
   const { customer } = picker;
 
-  const opening = useEffectEvent(() => {
+  useOnChangeOf([form], () => {
     form.open(start);
     picker.load();
-  });
-  useEffect(() => {
-    opening();
     return () => form.stopChecks();
-  }, [form]);
+  });
 
-  const settingsArrived = useEffectEvent((settings: WebSettingModel) =>
-    form.settingsArrived(settings, lineFields.untouched),
-  );
-  useEffect(() => {
-    if (web) settingsArrived(web);
-  }, [web]);
+  useOnChangeOf([web], () => {
+    if (web) form.settingsArrived(web, lineFields.untouched);
+  });
 
   useEffect(() => {
     if (!state.sending) return;
