@@ -130,7 +130,7 @@ const web = WebSettingModel.fromJson({
   ngst_t_c: 'Pay in 7 days',
   gst_t_c: 'GST terms',
 });
-const chair = recompute({ ...newInvoiceItem('', 0, 0), productName: 'Chair', unitPrice: 10000 });
+const chair = recompute({ ...newInvoiceItem('', 'nonGst', 0), productName: 'Chair', unitPrice: 10000 });
 const asha: InvoiceFormCustomer = {
   id: 5,
   name: 'Asha',
@@ -148,8 +148,8 @@ const stored: InvoiceFormStart = {
   invoiceNo: 31,
   storedPrefix: 'OLD-',
   storedDate: '02-03-2026 18:30',
-  gstType: 0,
-  invoiceType: 3,
+  gstType: 'nonGst',
+  invoiceType: 'unpaid',
   paymentMethodId: 4,
   terms: 'Stored terms',
   storedCurrencyId: 12,
@@ -185,11 +185,11 @@ describe('the invoice form mode', () => {
 
   it.each([
     // a new one starts today with the store's terms; the others keep the stored document's
-    ['new', { ...stored, mode: 'new' }, { terms: null, gstType: 0, invoiceType: 3 }, null],
+    ['new', { ...stored, mode: 'new' }, { terms: null, gstType: 'nonGst', invoiceType: 'unpaid' }, null],
     ['edit', { ...stored, mode: 'edit' }, { terms: 'Stored terms', paymentMethodId: 4 }, '03-03-2026'],
-    ['convertToPaid', { ...stored, mode: 'convertToPaid', invoiceType: 1 }, { invoiceType: 1 }, null],
+    ['convertToPaid', { ...stored, mode: 'convertToPaid', invoiceType: 'paid' }, { invoiceType: 'paid' }, null],
     ['copy', { ...stored, mode: 'copy' }, { terms: 'Stored terms' }, null],
-    ['a new quotation', { ...newInvoiceFormStart, quotation: true }, { invoiceType: 0 }, null],
+    ['a new quotation', { ...newInvoiceFormStart, quotation: true }, { invoiceType: 'quotation' }, null],
   ] as const)('%s opens with its values', (_, start, values, day) => {
     const { form } = formAnswering(saved);
     form.open(start);
@@ -203,7 +203,7 @@ describe('the invoice form mode', () => {
     const { form } = opened(newInvoiceFormStart);
     await expect.poll(() => form.state.methods).toEqual([{ p_m_id: 4, method: 'Cash' }]);
     expect(shownTerms(form.state, web)).toBe('Pay in 7 days');
-    form.changeGstType(1, web);
+    form.changeGstType('igst', web);
     expect(shownTerms(form.state, web)).toBe('GST terms');
     form.changeTerms('Mine');
     expect(shownTerms(form.state, web)).toBe('Mine');
@@ -228,14 +228,14 @@ describe('the invoice form refuses to send', () => {
     ],
     [
       'a paid invoice without a method',
-      (made: Made) => (made.form.changeInvoiceType(1), made.form.changePaymentMethod(0)),
+      (made: Made) => (made.form.changeInvoiceType('paid'), made.form.changePaymentMethod(0)),
       context,
       'Please Add Payment Method or Payment Amount...',
       ['paymentMethod'],
     ],
     [
       'a half payment that is no number',
-      (made: Made) => (made.form.changeInvoiceType(2), made.form.changePaid('1.000,50x', () => undefined)),
+      (made: Made) => (made.form.changeInvoiceType('halfPaid'), made.form.changePaid('1.000,50x', () => undefined)),
       context,
       NUMBERS_MARKED,
       [],
@@ -262,7 +262,7 @@ describe('the invoice form refuses to send', () => {
   it('clears a paid amount over the total once typing pauses, and says so', () => {
     vi.useFakeTimers();
     try {
-      const { form } = opened({ ...newInvoiceFormStart, invoiceType: 2 });
+      const { form } = opened({ ...newInvoiceFormStart, invoiceType: 'halfPaid' });
       const said: string[] = [];
       form.changePaid('500', (message) => said.push(message));
       vi.advanceTimersByTime(1000);
@@ -287,7 +287,7 @@ describe('the invoice form saves', () => {
     ['convertToPaid', 'generateinvoice', { i_type: 1, p_m_id: 4, invoice_currency_id: '12' }],
     ['copy', 'generateinvoice', { i_prefix: 'INV-', invoice_t_c: 'Stored terms', invoice_currency_id: '12' }],
   ] as const)('%s through %s with its map', async (mode, endpoint, map) => {
-    const start = { ...stored, mode, invoiceType: mode === 'convertToPaid' ? 1 : 3 };
+    const start: InvoiceFormStart = { ...stored, mode, invoiceType: mode === 'convertToPaid' ? 'paid' : 'unpaid' };
     const made = opened(start);
     const outcome = await made.form.submit(false, context);
     expect(outcome).toMatchObject({ kind: 'saved' });

@@ -3,6 +3,7 @@ import { session } from '@/constants/session';
 import { Cubit } from '@/cubit/cubit';
 import { settled } from '@/cubit/outcome';
 import { newInvoiceItem } from '@/data/model/invoice/invoice_item_model';
+import type { InvoiceType, TaxKind } from '@/data/model/invoice/invoice_kinds';
 import {
   type InvoiceFormMode,
   type InvoiceFormValues,
@@ -92,9 +93,9 @@ export interface InvoiceFormStart {
   readonly storedPrefix: string;
   // The stored UTC moment, "" when none.
   readonly storedDate: string;
-  readonly gstType: number | undefined;
+  readonly gstType: TaxKind | undefined;
   readonly inclusive: boolean;
-  readonly invoiceType: number | undefined;
+  readonly invoiceType: InvoiceType | undefined;
   readonly paymentMethodId: number;
   readonly terms: string;
   readonly storedCurrencyId: number;
@@ -119,9 +120,9 @@ export interface InvoiceFormState {
   // "dd-MM-yyyy" as typed or picked
   readonly date: string;
   readonly paymentDate: string;
-  readonly gstType: number;
+  readonly gstType: TaxKind;
   readonly inclusive: boolean;
-  readonly invoiceType: number;
+  readonly invoiceType: InvoiceType;
   readonly paymentMethodId: number;
   readonly paid: string;
   // a half payment found holding no number at the last pause
@@ -165,9 +166,9 @@ function openingState(start: InvoiceFormStart): InvoiceFormState {
     start,
     date: start.mode === 'edit' && start.storedDate ? shownDayOf(start.storedDate) || today() : today(),
     paymentDate: today(),
-    gstType: isNew && start.vatCompany ? 1 : (start.gstType ?? 0),
+    gstType: isNew && start.vatCompany ? 'igst' : (start.gstType ?? 'nonGst'),
     inclusive: start.inclusive,
-    invoiceType: start.invoiceType ?? (start.quotation ? 0 : 3),
+    invoiceType: start.invoiceType ?? (start.quotation ? 'quotation' : 'unpaid'),
     paymentMethodId: start.paymentMethodId,
     paid: '',
     paidMarked: false,
@@ -201,12 +202,12 @@ export function invoiceFormLabels(start: Pick<InvoiceFormStart, 'mode' | 'quotat
 // A new document starts with the store's terms of its tax kind, until the user edits them.
 export function shownTerms(state: InvoiceFormState, web: WebSettingModel | null): string {
   if (state.terms !== null) return state.terms;
-  return state.start.mode === 'new' && web ? (state.gstType === 0 ? web.ngst_t_c : web.gst_t_c) : '';
+  return state.start.mode === 'new' && web ? (state.gstType === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : '';
 }
 
 // A half payment typed as no number.
 export function paidUnreadable(state: InvoiceFormState): boolean {
-  return state.invoiceType === 2 && state.paid.trim() !== '' && moneyFromText(state.paid) === null;
+  return state.invoiceType === 'halfPaid' && state.paid.trim() !== '' && moneyFromText(state.paid) === null;
 }
 
 export type InvoiceSubmitOutcome =
@@ -289,7 +290,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
   settingsArrived(web: WebSettingModel, linesUntouched: boolean): void {
     const { start } = this.state;
     if (start.mode === 'new' && start.vatCompany && linesUntouched)
-      this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', 1, storeRateOf(web))]);
+      this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', 'igst', storeRateOf(web))]);
   }
 
   // The form is left: its save starts afresh next time.
@@ -331,13 +332,13 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     this.patch({ currencyPick: id });
   }
 
-  changeGstType(kind: number, web: WebSettingModel | null): void {
+  changeGstType(kind: TaxKind, web: WebSettingModel | null): void {
     const { start } = this.state;
     this.deps.lines.onChangeGstType(kind, web ? storeRateOf(web) : 0);
     this.patch({
       gstType: kind,
-      inclusive: kind === 0 ? false : this.state.inclusive,
-      terms: start.mode === 'new' && web ? (kind === 0 ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
+      inclusive: kind === 'nonGst' ? false : this.state.inclusive,
+      terms: start.mode === 'new' && web ? (kind === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
     });
   }
 
@@ -347,8 +348,8 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     this.deps.lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
   }
 
-  changeInvoiceType(invoiceType: number): void {
-    this.patch(invoiceType === 2 ? { invoiceType } : { invoiceType, paid: '' });
+  changeInvoiceType(invoiceType: InvoiceType): void {
+    this.patch(invoiceType === 'halfPaid' ? { invoiceType } : { invoiceType, paid: '' });
   }
 
   // The paid amount may not pass the total: once typing pauses it is cleared and `tooMuch` says so.
@@ -392,7 +393,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
       inclusive: state.inclusive,
       paymentMethodId: state.paymentMethodId,
       paid:
-        state.invoiceType === 1
+        state.invoiceType === 'paid'
           ? invoiceTotals(items, state.invoiceType, 0).total
           : (moneyFromText(state.paid) ?? 0),
       customerId: customer?.id ?? 0,

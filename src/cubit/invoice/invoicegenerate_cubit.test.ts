@@ -30,8 +30,8 @@ const values: InvoiceFormValues = {
   date: '01-03-2026 04:00',
   day: '01-03-2026',
   paymentDate: '01-03-2026 04:00',
-  gstType: 0,
-  invoiceType: 3,
+  gstType: 'nonGst',
+  invoiceType: 'unpaid',
   inclusive: false,
   paymentMethodId: 0,
   paid: 0,
@@ -50,7 +50,7 @@ const values: InvoiceFormValues = {
   currency: 'INR',
   currencyId: '86',
 };
-const lines = [recompute({ ...newInvoiceItem('', 0, 0), productName: 'Chair', unitPrice: 10000 })];
+const lines = [recompute({ ...newInvoiceItem('', 'nonGst', 0), productName: 'Chair', unitPrice: 10000 })];
 
 function cubitAnswering(...replies: (ReplyMap | Error)[]) {
   const asked: string[] = [];

@@ -20,6 +20,7 @@ import { serviceCubits } from '@/cubit/service/service_cubits';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '@/data/model/invoice/invoice_totals';
 import { moneyFromText } from '@/data/model/invoice/money';
@@ -117,7 +118,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  const changeGstType = (kind: number) => {
+  const changeGstType = (kind: TaxKind) => {
     lineFields.settle();
     form.changeGstType(kind, web);
     lineFields.redraw();
