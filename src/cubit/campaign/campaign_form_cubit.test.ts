@@ -12,6 +12,8 @@ import {
   CampaignKind,
   CampaignRepeat,
   CampaignStep,
+  type CampaignStepName,
+  stepIndex,
 } from './campaign_draft';
 import { CampaignFormCubit } from './campaign_form_cubit';
 import { type CampaignRepository, CampaignScreenCubit } from './campaign_screen_cubit';
@@ -63,8 +65,8 @@ function openFilled(form: CampaignFormCubit, changes: Partial<CampaignDraft> = {
 }
 
 describe('the steps of the wizard', () => {
-  it.each<[string, number, Partial<CampaignDraft>, string]>([
-    ['no kind', CampaignStep.type, { campaignType: 0 }, 'Please Select Type '],
+  it.each<[string, CampaignStepName, Partial<CampaignDraft>, string]>([
+    ['no kind', CampaignStep.type, { campaignType: null }, 'Please Select Type '],
     ['no title', CampaignStep.type, { title: ' ' }, 'Please Enter Campaign Title'],
     ['no lead label', CampaignStep.user, { userType: CampaignAudience.lead }, 'Please Select Lead Label'],
     [
@@ -82,7 +84,7 @@ describe('the steps of the wizard', () => {
   ])('stay on their step for %s, keeping the draft', (_name, step, changes, message) => {
     const { form } = setUp();
     openFilled(form, changes);
-    for (let at = CampaignStep.type; at < step; at++) expect(form.next(now).ok).toBe(true);
+    for (let at = 0; at < stepIndex(step); at++) expect(form.next(now).ok).toBe(true);
     const before = form.state.draft;
     expect(form.next(now)).toEqual({ ok: false, message });
     expect(form.state).toMatchObject({ step, draft: before });
@@ -143,7 +145,7 @@ describe('the steps of the wizard', () => {
     expect(form.state).toMatchObject({
       editedId: 9,
       step: CampaignStep.type,
-      draft: { title: 'Stored', campaignType: 2 },
+      draft: { title: 'Stored', campaignType: 'whatsapp' },
     });
     form.open(null);
     expect(form.state).toMatchObject({ editedId: null, draft: { title: '' } });

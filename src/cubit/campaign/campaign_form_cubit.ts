@@ -2,7 +2,7 @@
 // refusal and the one save per opening. The screen draws this state and hands its taps here.
 import { Cubit } from '@/cubit/cubit';
 import { type AroundSave, failure, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
-import type { CampaignModel } from '@/data/model/campaign/campaign_model';
+import type { CampaignKindName, CampaignModel } from '@/data/model/campaign/campaign_model';
 import type { FileRef } from '@/data/services/service_api';
 
 import {
@@ -10,6 +10,8 @@ import {
   CampaignKind,
   campaignRequest,
   CampaignStep,
+  type CampaignStepName,
+  campaignSteps,
   draftOf,
   emptyDraft,
   stepError,
@@ -23,7 +25,7 @@ export class CampaignFormState {
     // the draft as the form opened, which an edit's checks compare against
     readonly stored: CampaignDraft,
     readonly draft: CampaignDraft,
-    readonly step: number = CampaignStep.type,
+    readonly step: CampaignStepName = CampaignStep.type,
     readonly saving = false,
   ) {}
 
@@ -66,7 +68,7 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
   }
 
   // Another kind of campaign needs a template of its own kind.
-  chooseKind(kind: number): void {
+  chooseKind(kind: CampaignKindName): void {
     if (kind !== this.state.draft.campaignType)
       this.change({ campaignType: kind, templateId: 0, templateTitle: '', templateBody: '' });
   }
@@ -100,12 +102,14 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
     const { step, draft, stored } = this.state;
     const error = stepError(step, draft, now, stored.date);
     if (error) return failure(error);
-    if (step < lastStep) this.emit(this.state.copyWith({ step: step + 1 }));
+    const following = campaignSteps[campaignSteps.indexOf(step) + 1];
+    if (following) this.emit(this.state.copyWith({ step: following }));
     return success();
   }
 
   back(): void {
-    if (this.state.step > CampaignStep.type) this.emit(this.state.copyWith({ step: this.state.step - 1 }));
+    const previous = campaignSteps[campaignSteps.indexOf(this.state.step) - 1];
+    if (previous) this.emit(this.state.copyWith({ step: previous }));
   }
 
   // Sends the campaign once: a refusal names what the last step still needs, a tap while the save is on

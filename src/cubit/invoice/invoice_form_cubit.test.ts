@@ -187,7 +187,12 @@ describe('the invoice form mode', () => {
     // a new one starts today with the store's terms; the others keep the stored document's
     ['new', { ...stored, mode: 'new' }, { terms: null, gstType: 'nonGst', invoiceType: 'unpaid' }, null],
     ['edit', { ...stored, mode: 'edit' }, { terms: 'Stored terms', paymentMethodId: 4 }, '03-03-2026'],
-    ['convertToPaid', { ...stored, mode: 'convertToPaid', invoiceType: 'paid' }, { invoiceType: 'paid' }, null],
+    [
+      'convertToPaid',
+      { ...stored, mode: 'convertToPaid', invoiceType: 'paid' },
+      { invoiceType: 'paid' },
+      null,
+    ],
     ['copy', { ...stored, mode: 'copy' }, { terms: 'Stored terms' }, null],
     ['a new quotation', { ...newInvoiceFormStart, quotation: true }, { invoiceType: 'quotation' }, null],
   ] as const)('%s opens with its values', (_, start, values, day) => {
@@ -235,7 +240,10 @@ describe('the invoice form refuses to send', () => {
     ],
     [
       'a half payment that is no number',
-      (made: Made) => (made.form.changeInvoiceType('halfPaid'), made.form.changePaid('1.000,50x', () => undefined)),
+      (made: Made) => (
+        made.form.changeInvoiceType('halfPaid'),
+        made.form.changePaid('1.000,50x', () => undefined)
+      ),
       context,
       NUMBERS_MARKED,
       [],
@@ -287,7 +295,11 @@ describe('the invoice form saves', () => {
     ['convertToPaid', 'generateinvoice', { i_type: 1, p_m_id: 4, invoice_currency_id: '12' }],
     ['copy', 'generateinvoice', { i_prefix: 'INV-', invoice_t_c: 'Stored terms', invoice_currency_id: '12' }],
   ] as const)('%s through %s with its map', async (mode, endpoint, map) => {
-    const start: InvoiceFormStart = { ...stored, mode, invoiceType: mode === 'convertToPaid' ? 'paid' : 'unpaid' };
+    const start: InvoiceFormStart = {
+      ...stored,
+      mode,
+      invoiceType: mode === 'convertToPaid' ? 'paid' : 'unpaid',
+    };
     const made = opened(start);
     const outcome = await made.form.submit(false, context);
     expect(outcome).toMatchObject({ kind: 'saved' });

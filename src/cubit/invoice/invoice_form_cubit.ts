@@ -338,7 +338,8 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     this.patch({
       gstType: kind,
       inclusive: kind === 'nonGst' ? false : this.state.inclusive,
-      terms: start.mode === 'new' && web ? (kind === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
+      terms:
+        start.mode === 'new' && web ? (kind === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
     });
   }
 

@@ -25,7 +25,6 @@ import { EmptyState } from '@/view/widgets/empty_state';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 
-
 function useStaffList() {
   const cubit = useCubit(GetstaffbypermissionCubit);
   const state = useCubitState(cubit);

@@ -26,7 +26,6 @@ import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 import { staffNameIn, useStaffList } from './visit_parts';
 
-
 // The quotations or invoices made from a visit, with the download of each document.
 
 // Saves a row's document and says what really happened.
