@@ -213,6 +213,30 @@ describe('the save of an opening', () => {
     if (id !== null) expect(saves()[0]!.params['campaign_id']).toBe(id);
   });
 
+  it.each([
+    ['saved', saved],
+    ['refused', { status: 0, description: 'No such template', data: '' }],
+  ] as const)(
+    "leaves a reopened form alone when an older opening's save lands late, %s",
+    async (_, reply) => {
+      const { form, saves } = setUp();
+      openFilled(form);
+      const old = form.submit([], undefined, now);
+      await settle();
+      openFilled(form, { title: 'Second' });
+      form.next(now);
+      const before = form.state;
+      saves()[0]!.answer(reply);
+      await old;
+      expect(form.state).toBe(before);
+      expect(form.state).toMatchObject({
+        saving: false,
+        step: CampaignStep.user,
+        draft: { title: 'Second' },
+      });
+    },
+  );
+
   it("leaves a new opening's save guarded when an older opening's save ends", async () => {
     const { form, saves } = setUp();
     openFilled(form);

@@ -7,7 +7,6 @@ import { invoiceFormModeOf } from '@/data/model/invoice/invoice_save_request';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TimeoutError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { SUBMISSION_KEY } from '@/data/services/submission';
 import { shownDayOf } from '@/utils/date_time_formatter';
 
 import { InvoiceCubit } from './invoice_cubit';
@@ -94,10 +93,14 @@ type Endpoint = 'generateinvoice' | 'updateinvoice';
 
 // The form's holder over the real save holder and lines, the server answering each save with `reply`.
 function formAnswering(reply: () => Promise<ReplyMap>) {
-  const sent: { endpoint: Endpoint; params: Params }[] = [];
+  // the submission's id that each generate carried
+  const sent: { endpoint: Endpoint; params: Params; ref?: string }[] = [];
   const reloads: string[] = [];
   const repository: InvoicegenerateRepository = {
-    generateinvoice: (params) => (sent.push({ endpoint: 'generateinvoice', params }), reply()),
+    generateinvoice: (params, submission) => (
+      sent.push({ endpoint: 'generateinvoice', params, ref: submission.ref }),
+      reply()
+    ),
     editinvoice: (params) => (sent.push({ endpoint: 'updateinvoice', params }), reply()),
     productSuggestionListData: () => Promise.resolve({ status: 1, description: '', data: [] }),
     getpaymentmethod: () =>
@@ -316,7 +319,7 @@ describe('the invoice form saves', () => {
     const first = made.form.submit(false, context);
     expect(await made.form.submit(false, context)).toEqual({ kind: 'ignored' });
     await expect.poll(() => made.sent.length).toBe(1);
-    expect(made.form.state.sending).toBe(true);
+    expect(made.form.state.saving).toBe(true);
     expect(await made.form.submit(true, context)).toEqual({ kind: 'ignored' });
     answer({ status: 1, description: 'Invoice Generate Successfully', data: { url: 'u' } });
     expect(await first).toMatchObject({
@@ -324,7 +327,27 @@ describe('the invoice form saves', () => {
       said: { text: 'Invoice Generate Successfully', ok: true },
     });
     expect(made.sent).toHaveLength(1);
-    expect(made.form.state.sending).toBe(false);
+    expect(made.form.state.saving).toBe(false);
+  });
+
+  it("leaves a reopened form alone when an older opening's save lands late", async () => {
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    const replies: (() => Promise<ReplyMap>)[] = [() => new Promise((resolve) => (answer = resolve)), saved];
+    const made = opened(newInvoiceFormStart, () => replies.shift()!());
+    const old = made.form.submit(false, context);
+    await expect.poll(() => made.sent.length).toBe(1);
+    made.form.open(stored);
+    const table = recompute({ ...chair, productName: 'Table' });
+    made.lines.setInitItemList([table]);
+    made.form.changeTerms('Typed in the new form');
+    answer({ status: 1, description: 'Invoice Generate Successfully', data: { url: 'u' } });
+    expect(await old).toMatchObject({ kind: 'saved' });
+    expect(made.lines.state.items).toEqual([table]);
+    expect(made.form.state).toMatchObject({ start: stored, terms: 'Typed in the new form', saving: false });
+    expect(await made.form.submit(false, context)).toMatchObject({ kind: 'saved' });
+    const [first, second] = made.sent.map((request) => request.ref);
+    expect(first).toBeDefined();
+    expect(second).not.toBe(first);
   });
 
   it('says a time-out may have saved, after reloading the list, and sends the same submission again', async () => {
@@ -333,8 +356,9 @@ describe('the invoice form saves', () => {
     expect(await made.form.submit(false, context)).toEqual({ kind: 'failed', message: unsureChangeMessage });
     expect(made.reloads).toEqual(['invoices']);
     expect(await made.form.submit(false, context)).toMatchObject({ kind: 'saved' });
-    const refs = made.sent.map((request) => request.params[SUBMISSION_KEY]);
+    const refs = made.sent.map((request) => request.ref);
     expect(refs).toHaveLength(2);
+    expect(refs[0]).toBeDefined();
     expect(refs[0]).toBe(refs[1]);
   });
 

@@ -1,6 +1,6 @@
 // Over 400 lines: the form's values, its checks, its mode's words and its submission belong together.
 import { session } from '@/constants/session';
-import { Cubit } from '@/cubit/cubit';
+import { FormCubit, type FormState } from '@/cubit/form_cubit';
 import { settled } from '@/cubit/outcome';
 import { newInvoiceItem } from '@/data/model/invoice/invoice_item_model';
 import type { InvoiceType, TaxKind } from '@/data/model/invoice/invoice_kinds';
@@ -115,7 +115,7 @@ export interface InvoiceFormCustomer {
   readonly gstNo: string;
 }
 
-export interface InvoiceFormState {
+export interface InvoiceFormState extends FormState {
   readonly start: InvoiceFormStart;
   // "dd-MM-yyyy" as typed or picked
   readonly date: string;
@@ -138,8 +138,6 @@ export interface InvoiceFormState {
   readonly sourcesFailure: string | null;
   // After a refused save every missing field stays marked until it is filled.
   readonly checked: boolean;
-  // A save's request is in flight.
-  readonly sending: boolean;
 }
 
 export const newInvoiceFormStart: InvoiceFormStart = {
@@ -180,7 +178,7 @@ function openingState(start: InvoiceFormStart): InvoiceFormState {
     names: [],
     sourcesFailure: null,
     checked: false,
-    sending: false,
+    saving: false,
   };
 }
 
@@ -247,28 +245,23 @@ export interface InvoiceSubmitContext {
 
 // The invoice form: its values in each mode, the checks before a save, the save's map and the submission.
 // One submission at a time: a second tap while one is in flight sends nothing.
-export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
+export class InvoiceFormCubit extends FormCubit<InvoiceFormState> {
   private readonly paidCheck = new DeBouncer(1);
-  private submitting = false;
 
   constructor(private readonly deps: InvoiceFormDependencies) {
     super(openingState(newInvoiceFormStart));
   }
 
-  private patch(next: Partial<InvoiceFormState>): void {
-    this.emit({ ...this.state, ...next });
-  }
-
   init(): void {
     this.paidCheck.cancel();
-    this.submitting = false;
-    this.emit(openingState(newInvoiceFormStart));
+    this.reset(openingState(newInvoiceFormStart));
   }
 
-  // Opening: a new document gets one empty line; the stored lines were loaded by the opener.
+  // Opening: a new document gets one empty line; the stored lines were loaded by the opener. No reply of
+  // an older opening, its save's included, changes this one.
   open(start: InvoiceFormStart): void {
-    this.init();
-    this.emit(openingState(start));
+    this.paidCheck.cancel();
+    this.reopen(openingState(start));
     this.deps.saving.init();
     if (start.mode === 'new')
       this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', this.state.gstType, 0)]);
@@ -423,7 +416,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
   // What is out of range is said and mended, and what is no number marked, before anything is sent.
   async submit(download: boolean, context: InvoiceSubmitContext): Promise<InvoiceSubmitOutcome> {
     const { web } = context;
-    if (!web || this.submitting || this.deps.saving.busy) return { kind: 'ignored' };
+    if (!web || this.state.saving || this.deps.saving.busy) return { kind: 'ignored' };
     if (!context.linesReady()) return { kind: 'refused', message: null, missingMarked: false };
     if (paidUnreadable(this.state)) {
       this.patch({ paidMarked: true });
@@ -441,35 +434,31 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
       this.patch({ checked: true });
       return { kind: 'refused', message: check.message, missingMarked: true };
     }
-    this.submitting = true;
-    try {
-      this.patch({ sending: true });
-      let outcome;
-      try {
-        outcome = await this.deps.saving.save(values, items, web, download, this.deps.reloadList);
-      } finally {
-        this.patch({ sending: false });
-      }
-      if (!outcome.ok) return { kind: 'failed', message: outcome.message };
-      // null: not downloaded; true or false: whether the download worked
-      const downloaded = download ? await this.deps.download(outcome.value.url) : null;
+    const run = await this.save((submission) =>
+      this.deps.saving.save(values, items, web, download, submission, this.deps.reloadList),
+    );
+    if (!run) return { kind: 'ignored' };
+    const { outcome } = run;
+    if (!outcome.ok) return { kind: 'failed', message: outcome.message };
+    // null: not downloaded; true or false: whether the download worked
+    const downloaded = download ? await this.deps.download(outcome.value.url) : null;
+    // A reopened form keeps its lines: they are the new opening's.
+    if (run.sameOpening()) {
       this.deps.lines.init();
       this.deps.saving.init();
-      const visitCount =
-        start.serviceDetailId !== 0 && start.mode !== 'edit'
-          ? {
-              serviceDetailId: start.serviceDetailId,
-              invoice: !start.quotation || start.mode === 'convertToPaid',
-            }
-          : null;
-      return {
-        kind: 'saved',
-        said: savedToast(start.mode, outcome.value.description, downloaded),
-        visitCount,
-      };
-    } finally {
-      this.submitting = false;
     }
+    const visitCount =
+      start.serviceDetailId !== 0 && start.mode !== 'edit'
+        ? {
+            serviceDetailId: start.serviceDetailId,
+            invoice: !start.quotation || start.mode === 'convertToPaid',
+          }
+        : null;
+    return {
+      kind: 'saved',
+      said: savedToast(start.mode, outcome.value.description, downloaded),
+      visitCount,
+    };
   }
 
   override close(): void {

@@ -22,7 +22,7 @@ describe("an invoice's type and tax kind on the wire", () => {
     expect(taxKindCode(name)).toBe(code);
   });
 
-  it('reads a code it does not know as unpaid and without tax, as the totals and documents did', () => {
+  it('reads a code it does not know as unpaid and without tax', () => {
     expect(invoiceTypeOf(7)).toBe('unpaid');
     expect(taxKindOf(-1)).toBe('nonGst');
   });

@@ -101,10 +101,10 @@ function InvoiceForm({ args }: { args: unknown }) {
   });
 
   useEffect(() => {
-    if (!state.sending) return;
+    if (!state.saving) return;
     showLoadingOverlay();
     return hideLoadingOverlay;
-  }, [state.sending]);
+  }, [state.saving]);
 
   const totals = invoiceTotals(items, invoiceType, moneyFromText(state.paid) ?? 0);
   const currencyId = form.currencyId(web);
