@@ -4,7 +4,7 @@ import '@/view/screens/templatee/template_screens.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -157,14 +157,16 @@ export function useWhenEmptied<K extends string>(
   fields: Record<K, TextEditingController>,
   onEmptied: (key: K) => void,
 ): void {
-  useOnChangeOf([fields], () => {
+  // Called long after the subscription was made: the latest callback, not the one of that render.
+  const emptied = useEffectEvent(onEmptied);
+  useEffect(() => {
     const stops = (Object.keys(fields) as K[]).map((key) =>
       fields[key].subscribe(() => {
-        if (fields[key].text === '') onEmptied(key);
+        if (fields[key].text === '') emptied(key);
       }),
     );
     return () => stops.forEach((stop) => stop());
-  });
+  }, [fields]);
 }
 
 // The lead status (for a first-message rule) and lead label pickers of both rule forms.

@@ -2,7 +2,7 @@ import './storage_screen.css';
 
 import { IonContent, IonHeader, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
 import { checkbox, filterOutline, refreshOutline, squareOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -29,7 +29,7 @@ import type { TaskModel } from '@/data/model/task/task_model';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
-import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { customAppBar2, CustomIconButton, navigationPop } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
@@ -91,15 +91,17 @@ function SelectionBox({
 // Reaching the grid's end asks the next page; the holder asks nothing while one is on its way.
 function EndOfGrid({ onEndReached }: { onEndReached: () => void }) {
   const marker = useRef<HTMLDivElement>(null);
-  useOnOpening(() => {
+  // Called whenever the marker comes into view: the latest callback, not the one of the first render.
+  const reached = useEffectEvent(onEndReached);
+  useEffect(() => {
     const element = marker.current;
     if (!element) return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onEndReached();
+      if (entries.some((entry) => entry.isIntersecting)) reached();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  });
+  }, []);
   return <div ref={marker} className="storage-grid__end" aria-hidden="true" />;
 }
 
