@@ -619,7 +619,7 @@ describe('upload progress and its time-out', () => {
     return settled;
   };
 
-  it('reports an upload stalled part-way 30 s after its last progress, as not saved', async () => {
+  it('reports an upload stalled part-way 30 s after its last progress', async () => {
     // 10 % a second for four seconds, then nothing more.
     const sender = pacedSender((seconds, total) => ({ sent: seconds <= 4 ? Math.floor((total * seconds) / 10) : null }));
     const saving = upload(sender);
@@ -635,6 +635,18 @@ describe('upload progress and its time-out', () => {
     expect(userMessage(error)).toBe(stalledUploadMessage);
     expect(sender.seen[0]!.signal.aborted).toBe(true);
     expect(currentUploadProgress()).toBeNull();
+  });
+
+  it('never says a request is lost when a busy browser reported its progress late', async () => {
+    // The whole request reached the server at once, which stored it; the browser reported a tenth of it
+    // and nothing more before the wait ran out.
+    const sender = pacedSender((seconds, total) => ({ sent: seconds === 1 ? Math.floor(total / 10) : null }));
+    const failed = upload(sender).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(31_500);
+    const error = await failed;
+    expect(error).toBeInstanceOf(UploadStalledError);
+    expect(userMessage(error)).not.toMatch(/not saved/);
+    expect(userMessage(error)).toMatch(/may have been saved/);
   });
 
   it('lets a large upload that keeps moving take minutes, and gives its reply', async () => {

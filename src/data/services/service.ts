@@ -346,8 +346,8 @@ export class Services implements ServicesApi {
   }
 
   // An upload may take as long as it keeps moving: its time-out counts from its last progress, so a large
-  // file on a slow line goes through and one that stopped is told within the time-out. Stopped before its
-  // last byte, it never reached the server whole; stopped after, the server may have saved it.
+  // file on a slow line goes through and one that stopped is told within the time-out. Either way the server
+  // may have saved it: the progress reports of a busy browser can lag behind the bytes really sent.
   private async sendUpload(url: string, headers: Headers, body: Blob): Promise<Response> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), this.timeoutMs);

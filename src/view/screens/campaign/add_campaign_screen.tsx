@@ -44,6 +44,7 @@ import {
   REPEAT_TYPES,
 } from '@/data/model/campaign/campaign_model';
 import { weekdayNames } from '@/utils/month_names';
+import { uploadedName } from '@/utils/stored_name';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { withOverlay } from '@/view/screens/templatee/template_list_frame';
@@ -441,7 +442,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
               state.campaignAttachmentList.map((file) => (
                 <li key={file.url}>
                   <a href={`${api.campaignAttachment}${file.url}`} target="_blank" rel="noreferrer">
-                    {file.url}
+                    {uploadedName(file.url)}
                   </a>
                 </li>
               ))}

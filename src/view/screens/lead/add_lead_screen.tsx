@@ -34,6 +34,7 @@ import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { setAllLeadModel } from '@/data/model/lead/current_lead';
 import { type LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
 import { staffDisplayName } from '@/data/model/staff/staffmodel';
+import { countText } from '@/utils/count_text';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
@@ -389,7 +390,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
         {gap}
         {session.currentLeadAttachmentPermission === 1 &&
           attachmentField(
-            uploadState.pickedFiles.length > 0 ? `${uploadState.pickedFiles.length} files` : '',
+            uploadState.pickedFiles.length > 0 ? countText(uploadState.pickedFiles.length, 'file') : '',
             () => void uploadLeadAttachment(uploads),
           )}
         <PickedLeadFiles />

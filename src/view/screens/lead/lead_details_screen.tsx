@@ -282,13 +282,18 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       if (row) details.setLeadDetails(row);
     };
     const push = (name: string, map: Record<string, unknown>) => void navigatorKey.pushNamed(name, map);
+    // Back from the form, the lead's documents show what it saved (or, after a late reply, may have).
+    const openInvoiceForm = async (quotation: boolean) => {
+      await navigatorKey.pushNamed('invoice', invoiceArguments(lead, quotation));
+      void registry.get(LeadQuotationCubit).retry();
+      void registry.get(LeadInvoiceCubit).retry();
+    };
     const handleMenu = (id: number) => {
       setMenuOpen(false);
       if (id === 1) push('addreminderscreen', meetingArguments(lead, true));
       else if (id === 2) push('addtaskscreen', taskArguments(lead));
       else if (id === 3) push('addreminderscreen', meetingArguments(lead, false));
-      else if (id === 4) push('invoice', invoiceArguments(lead, true));
-      else if (id === 5) push('invoice', invoiceArguments(lead, false));
+      else if (id === 4 || id === 5) void openInvoiceForm(id === 4);
       else if (id === 6) push('addleadscreen', copyArguments(route.args, lead, userType));
       else if (id === 7) void smstemplateModelSheet(lead.mo_no);
       else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);

@@ -50,6 +50,14 @@ function UsedSpaceBar() {
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
+  // No figure came: the bar says so rather than drawing 0 as one.
+  if (state.sizeFailed !== null)
+    return (
+      <div className="storage-used" title={state.sizeFailed}>
+        <IonProgressBar value={0} aria-label="Storage used" aria-valuetext="Not known" />
+        <span className="storage-used__text">– MB / 100 MB</span>
+      </div>
+    );
   const size = state.folderSize;
   return (
     <div className="storage-used">
@@ -202,7 +210,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
       <IonSpinner name="crescent" color="primary" aria-label="Loading files" />
     </div>
   ) : failed !== undefined && files.length === 0 ? (
-    <LoadFailedView message={failed} onRetry={() => void storage.firstPage(module.code)} />
+    <LoadFailedView message={failed} onRetry={() => storage.retry(module.code)} />
   ) : files.length === 0 ? (
     <EmptyState
       title="Oops Data Not Found !!!"

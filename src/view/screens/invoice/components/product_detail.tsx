@@ -70,6 +70,10 @@ function QuantityControl({
   );
 }
 
+const numberFields = ['includingTaxAmt', 'cost', 'qty', 'discount', 'gst', 'sgst', 'cgst'] as const;
+// An amount the line cannot work out while one of its fields is marked as no number.
+const UNKNOWN_AMOUNT = '–';
+
 // The "Product Detail" section: one card per line, with the controls that edit it.
 export function ProductDetail(props: ProductDetailProps) {
   const { texts, items, gstType, inclusive, symbol, onChange } = props;
@@ -86,6 +90,9 @@ export function ProductDetail(props: ProductDetailProps) {
         const item = items[index];
         const change = (patch: Partial<LineTexts>) => onChange(index, patch);
         const unreadable = (field: keyof LineTexts) => props.unreadable(index, field);
+        // The line keeps its last readable numbers, which are not what the fields show now.
+        const amount = (units: number | undefined) =>
+          numberFields.some(unreadable) ? UNKNOWN_AMOUNT : moneyLabel(units ?? 0, symbol);
         return (
           <article
             key={index}
@@ -173,9 +180,8 @@ export function ProductDetail(props: ProductDetailProps) {
             )}
             <InvoiceField label="Comment" value={line.comment} onChange={(comment) => change({ comment })} />
             <p aria-label={`Amounts of product ${index + 1}`}>
-              Sub Total {moneyLabel(item?.subTotal ?? 0, symbol)} · Tax Amount{' '}
-              {moneyLabel(item?.taxAmount ?? 0, symbol)} · Total Amount{' '}
-              {moneyLabel(item?.lineTotal ?? 0, symbol)}
+              Sub Total {amount(item?.subTotal)} · Tax Amount {amount(item?.taxAmount)} · Total Amount{' '}
+              {amount(item?.lineTotal)}
             </p>
             {texts.length > 1 && (
               <button
