@@ -418,6 +418,25 @@ describe('debug log', () => {
     expect(log).not.toContain(registerBody);
     expect(log).not.toContain(encodeURIComponent(registerBody));
   });
+
+  it.each([
+    ['getprofile', (s: Services, url: string) => s.getprofile(url), ['Url :: ', 's:: ', 'getprofile response :: ']],
+    ['getDyanamicData', (s: Services, url: string) => s.getDyanamicData(url), ['Url :: ', 'statuscode :: ', 'getDyanamicData :: ']],
+    ['deleteDynamicData', (s: Services, url: string) => s.deleteDynamicData({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 's:: ', 'Service response :: ']],
+    ['searchData', (s: Services, url: string) => s.searchData({ a: 1 }, url), ['s:: URL xxxxxxxxxxxxxxxxxxxxxxxxxx:: ', 'searchData response :: ']],
+    ['getStaffDetails', (s: Services, url: string) => s.getStaffDetails({ a: 1 }, url), ['s:: ', 'statuscode :: ', 'getStaffDetails response :: ']],
+    ['postData', (s: Services, url: string) => s.postData(url), ['s:: ', 'statuscode :: ', 'postData response :: ']],
+    ['postdynamicDataforAutomation', (s: Services, url: string) => s.postdynamicDataforAutomation([{ a: 1 }], url, false), ['Url :: ', 'params :: ', 'dataadataadataa :: ', 'statuscode :: ', 'S :: ', 'Service response :: ']],
+    ['register', (s: Services, url: string) => s.register({ a: 1 }, url), ['Url :: ', 'paramsparams :: ', 'datadatadatadata :: ', 'statuscode :: ', 'register :: ']],
+    ['login', (s: Services, url: string) => s.login({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 'login :: ']],
+  ] as const)('writes the lines of %s in their order', async (_, call, prefixes) => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const url = `${base}p`;
+    await call(services, url);
+    const prefixOf = (line: string) => line.replace(url, 'URL').slice(0, line.replace(url, 'URL').lastIndexOf(':: ') + 3);
+    expect(lines.map(prefixOf)).toEqual(prefixes);
+  });
 });
 
 // The multipart reader of the test server: each part's headers and content.

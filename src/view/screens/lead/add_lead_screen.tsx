@@ -37,6 +37,7 @@ import { staffDisplayName } from '@/data/model/staff/staffmodel';
 import { countText } from '@/utils/count_text';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
@@ -121,7 +122,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   );
 
   // Set up once per opening: the holders the form shares with other screens start clean.
-  useEffect(() => {
+  useOnChangeOf([form, mode, lead], () => {
     if (mode !== 'add') setAllLeadModel(lead);
     uploads.init();
     validation.setInitValues();
@@ -130,7 +131,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     boxes.init();
     void dynamicForm.getLeadFormData(mode === 'edit', mode === 'add' ? {} : { editValue: lead });
     if (mode === 'edit') void storedFiles.getAttachmentForLead(lead.l_id);
-  }, [form, mode, lead, uploads, validation, serverChecks, radio, boxes, dynamicForm, storedFiles]);
+  });
 
   // Saved choices of radio and checkbox fields show as chosen, each field its own.
   const choicesFor = useRef<unknown>(null);

@@ -1,5 +1,6 @@
 import { session } from '@/constants/session';
 import type { InvoiceItemModel, LineTexts } from '@/data/model/invoice/invoice_item_model';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { fixed2, moneyLabel } from '@/data/model/invoice/money';
 import { greyAt50, greyBorderColor, primaryColor } from '@/view/widgets/colors';
@@ -9,7 +10,7 @@ import { InvoiceField, tapTarget } from './invoice_field';
 export interface ProductDetailProps {
   texts: readonly LineTexts[];
   items: readonly InvoiceItemModel[];
-  gstType: number;
+  gstType: TaxKind;
   inclusive: boolean;
   // The currency shown before amounts.
   symbol: string;
@@ -76,7 +77,7 @@ const UNKNOWN_AMOUNT = '–';
 // The "Product Detail" section: one card per line, with the controls that edit it.
 export function ProductDetail(props: ProductDetailProps) {
   const { texts, items, gstType, inclusive, symbol, onChange } = props;
-  const withTax = gstType !== 0 && inclusive;
+  const withTax = gstType !== 'nonGst' && inclusive;
   return (
     <section aria-label="Product Detail">
       <h3>Product Detail</h3>
@@ -150,7 +151,7 @@ export function ProductDetail(props: ProductDetailProps) {
               value={line.discount}
               onChange={(discount) => change({ discount })}
             />
-            {gstType === 1 && (
+            {gstType === 'igst' && (
               <InvoiceField
                 label={session.currentIsVat === 1 ? 'VAT' : 'IGST'}
                 inputMode="decimal"
@@ -159,7 +160,7 @@ export function ProductDetail(props: ProductDetailProps) {
                 onChange={(gst) => change({ gst })}
               />
             )}
-            {gstType === 2 && (
+            {gstType === 'sgstCgst' && (
               <>
                 <InvoiceField
                   label="SGST"
