@@ -212,8 +212,8 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
     size: 'A4',
     margin: 40,
     info: { Title: documentTitle(invoice) },
-    // Starting in a font of its own spares reading Helvetica's metrics for every document.
-    font: loaded.latin as unknown as string,
+    // No Helvetica to start with: its metrics would be read again for every document.
+    font: null as unknown as string,
   });
   for (const name of Object.keys(loaded) as FontName[]) doc.registerFont(name, loaded[name]);
   const chunks: Buffer[] = [];
