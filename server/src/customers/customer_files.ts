@@ -20,12 +20,16 @@ export function storedAttachments(value: unknown): StoredAttachment[] {
   });
 }
 
+// A listed file's number; an entry that is no object has none (json_extract would fail on it).
+const FILE_NUMBER =
+  "CASE file.type WHEN 'object' THEN CAST(json_extract(file.value, '$.c_a_id') AS INTEGER) END";
+
 // The highest file number the company's customers hold; a new file takes the next one. Only the
 // customers holding files are read (CUSTOMERS_WITH_FILES, db/database.ts indexes them).
 export function topAttachmentId(db: Database, companyId: number): number {
   const row = db
     .prepare(
-      `SELECT MAX(CAST(json_extract(file.value, '$.c_a_id') AS INTEGER)) AS top
+      `SELECT MAX(${FILE_NUMBER}) AS top
        FROM records r, json_each(r.data, '$.attachment') file
        WHERE r.company_id = ? AND ${CUSTOMERS_WITH_FILES}`,
     )
@@ -39,7 +43,7 @@ export function attachmentHolders(db: Database, companyId: number, attachmentId:
     .prepare(
       `SELECT DISTINCT r.id FROM records r, json_each(r.data, '$.attachment') file
        WHERE r.company_id = ? AND ${CUSTOMERS_WITH_FILES}
-         AND CAST(json_extract(file.value, '$.c_a_id') AS INTEGER) = ?`,
+         AND ${FILE_NUMBER} = ?`,
     )
     .all(companyId, attachmentId) as { id: number }[];
   return rows.map((row) => row.id);

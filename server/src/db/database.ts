@@ -38,6 +38,14 @@ import {
   trashExpiry,
   wordTableOf,
 } from './lead_sql';
+import {
+  AUTOMATION_RULE_COLLECTION,
+  MESSAGE_TEMPLATE_COLLECTION,
+  ruleKind,
+  ruleSwitch,
+  templateKind,
+  TEMPLATES_WITH_FILES,
+} from './message_sql';
 import { noteIndexes } from './note_sql';
 import { targetTables } from './target_sql';
 
@@ -413,17 +421,19 @@ export const migrations: Migration[] = [
   },
   {
     version: 102,
-    name: "the lead trash by time, leads by number, to-dos' days by their template, customers with files",
+    name: 'the lead trash by time, leads by number, to-dos by template, files, templates and rules by kind',
     sql: lookupIndexes(),
   },
 ];
 
 // The reads that took a whole collection to find a few records: the trash a page at a time and the
 // expired part of it, a number's leads, a repeating to-do's days and the repeating ones, the customers
-// holding files.
+// and message templates holding files, templates of a kind, rules of a kind and the rules switched on.
 function lookupIndexes(): string {
   const trash = `WHERE collection = '${LEAD_TRASH_COLLECTION}'`;
   const todos = "WHERE collection = 'todos'";
+  const templates = `WHERE collection = '${MESSAGE_TEMPLATE_COLLECTION}'`;
+  const rules = `WHERE collection = '${AUTOMATION_RULE_COLLECTION}'`;
   return [
     `CREATE INDEX lead_trash_by_time ON records (company_id, ${trashedAt('')} DESC, id DESC) ${trash};`,
     `CREATE INDEX lead_trash_by_expiry ON records (${trashExpiry('')}) ${trash};`,
@@ -431,6 +441,10 @@ function lookupIndexes(): string {
     `CREATE INDEX todos_by_template ON records (company_id, ${todoTemplate('')}) ${todos};`,
     `CREATE INDEX todos_by_repeat ON records (company_id, ${todoRepeats('')}) ${todos};`,
     `CREATE INDEX customers_with_files ON records (company_id) WHERE ${CUSTOMERS_WITH_FILES};`,
+    `CREATE INDEX templates_by_kind ON records (company_id, ${templateKind('')}) ${templates};`,
+    `CREATE INDEX templates_with_files ON records (company_id) WHERE ${TEMPLATES_WITH_FILES};`,
+    `CREATE INDEX rules_by_kind ON records (company_id, ${ruleKind('')}) ${rules};`,
+    `CREATE INDEX rules_by_switch ON records (company_id, ${ruleSwitch('')}) ${rules};`,
   ].join('\n');
 }
 

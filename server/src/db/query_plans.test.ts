@@ -546,7 +546,7 @@ describe('the global search beside another company', () => {
 });
 
 // Reads that find a few records among many: the trash a page at a time, the leads of one number, a
-// repeating to-do's days, the customer holding a file. Each reads its rows from an index, not every
+// repeating to-do's days, the customer or template holding a file, the templates and rules of a kind. Each reads its rows from an index, not every
 // record of its collection.
 describe('the look-ups of a few records among many', () => {
   const MOBILE = '9111122223';
@@ -572,6 +572,16 @@ describe('the look-ups of a few records among many', () => {
       }
       for (let i = 0; i < 3; i++)
         store.add(1, 'leads', { name: `Same number ${i}`, mo_no: MOBILE, created_by: 2 });
+      for (let i = 0; i <= PER_STATEMENT; i++) {
+        store.add(1, 'message_templates', { type: 1, title: `Mail ${i}`, attachment: [] });
+        store.add(1, 'automation_rules', { type: 1, automation_status: 0, status: 1, label: 1 });
+      }
+      store.add(1, 'message_templates', {
+        type: 2,
+        title: 'With a file',
+        attachment: [{ a_id: FILE, url: 'x.pdf' }],
+      });
+      store.add(1, 'automation_rules', { type: 2, automation_status: 1, status: 1, label: 1 });
       const customer = store.list(1, 'customers', { limit: 1 })[0]!;
       store.update(1, 'customers', customer.id, { attachment: [{ c_a_id: FILE, url: 'file_777777.pdf' }] });
     })();
@@ -602,9 +612,22 @@ describe('the look-ups of a few records among many', () => {
       'owner',
     ],
     ["a customer's file found by its number", 'deleteleadattachment', { c_a_id: FILE }, /json_each/, 'owner'],
+    ['the templates of one kind', 'gettemplate/', { type: 2 }, /'message_templates'/, 'staff'],
+    [
+      "a template's file found by its number",
+      `deleteemailattachment/${FILE}`,
+      null,
+      /'message_templates'/,
+      'owner',
+    ],
+    ['the WhatsApp rules', 'get-automationRulesByStore/1/2', null, /'automation_rules'/, 'owner'],
   ] as const)('%s is read from an index', async (_, path, params, pattern, who) => {
     sent = [];
-    const reply = await injectApi(test, path, { method: 'POST', token: tokens[who], params });
+    const reply = await injectApi(test, path, {
+      method: params ? 'POST' : 'GET',
+      token: tokens[who],
+      ...(params ? { params } : {}),
+    });
     expect(reply.body.status, reply.body.description).toBe(1);
     const queries = sent.filter((query) => pattern.test(query.sql));
     expect(queries.length).toBeGreaterThan(0);
