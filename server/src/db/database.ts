@@ -47,6 +47,7 @@ import {
   TEMPLATES_WITH_FILES,
 } from './message_sql';
 import { noteIndexes } from './note_sql';
+import { announcedMoment, oneOffMoment, REMINDER_COLLECTION } from './reminder_sql';
 import { targetTables } from './target_sql';
 
 export interface Migration {
@@ -421,14 +422,15 @@ export const migrations: Migration[] = [
   },
   {
     version: 102,
-    name: 'the lead trash by time, leads by number, to-dos by template, files, templates and rules by kind',
+    name: 'the lead trash by time, leads by number, to-dos by template, files, templates, rules, reminders',
     sql: lookupIndexes(),
   },
 ];
 
 // The reads that took a whole collection to find a few records: the trash a page at a time and the
 // expired part of it, a number's leads, a repeating to-do's days and the repeating ones, the customers
-// and message templates holding files, templates of a kind, rules of a kind and the rules switched on.
+// and message templates holding files, templates of a kind, rules of a kind and the rules switched on,
+// the one-off reminders by their moment.
 function lookupIndexes(): string {
   const trash = `WHERE collection = '${LEAD_TRASH_COLLECTION}'`;
   const todos = "WHERE collection = 'todos'";
@@ -445,6 +447,7 @@ function lookupIndexes(): string {
     `CREATE INDEX templates_with_files ON records (company_id) WHERE ${TEMPLATES_WITH_FILES};`,
     `CREATE INDEX rules_by_kind ON records (company_id, ${ruleKind('')}) ${rules};`,
     `CREATE INDEX rules_by_switch ON records (company_id, ${ruleSwitch('')}) ${rules};`,
+    `CREATE INDEX reminders_by_moment ON records (company_id, ${oneOffMoment('')}, ${announcedMoment('')}) WHERE collection = '${REMINDER_COLLECTION}';`,
   ].join('\n');
 }
 

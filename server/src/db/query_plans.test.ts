@@ -546,7 +546,8 @@ describe('the global search beside another company', () => {
 });
 
 // Reads that find a few records among many: the trash a page at a time, the leads of one number, a
-// repeating to-do's days, the customer or template holding a file, the templates and rules of a kind. Each reads its rows from an index, not every
+// repeating to-do's days, the customer or template holding a file, the templates and rules of a kind, the
+// reminders a day, a range or a poll for due ones concerns. Each reads its rows from an index, not every
 // record of its collection.
 describe('the look-ups of a few records among many', () => {
   const MOBILE = '9111122223';
@@ -575,6 +576,16 @@ describe('the look-ups of a few records among many', () => {
       for (let i = 0; i <= PER_STATEMENT; i++) {
         store.add(1, 'message_templates', { type: 1, title: `Mail ${i}`, attachment: [] });
         store.add(1, 'automation_rules', { type: 1, automation_status: 0, status: 1, label: 1 });
+        // one-offs long past and announced, which no day, range or poll since concerns
+        store.add(1, 'reminders', {
+          type: 0,
+          meeting_type: i % 2,
+          repeat_date: '01-01-2020 09:00',
+          due_announced: Date.UTC(2020, 0, 1, 9, 0),
+          message: `Old ${i}`,
+          created_by: 1,
+          assign_to: 2,
+        });
       }
       store.add(1, 'message_templates', {
         type: 2,
@@ -621,6 +632,15 @@ describe('the look-ups of a few records among many', () => {
       'owner',
     ],
     ['the WhatsApp rules', 'get-automationRulesByStore/1/2', null, /'automation_rules'/, 'owner'],
+    ['the due reminders, on a poll of notifications', 'getnotifaction/2/0', null, /'reminders'/, 'staff'],
+    ["today's reminders on the home", 'getreminderdashboard/1', null, /'reminders'/, 'owner'],
+    [
+      'a few days of reminders in the calendar',
+      `getcalenderevents/1/${wireMinute(day)}/${wireMinute(day + 3 * 86_400_000)}`,
+      null,
+      /'reminders'/,
+      'owner',
+    ],
   ] as const)('%s is read from an index', async (_, path, params, pattern, who) => {
     sent = [];
     const reply = await injectApi(test, path, {
