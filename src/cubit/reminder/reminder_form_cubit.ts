@@ -2,11 +2,12 @@
 // per opening. The screen draws this state and hands its taps here.
 import { Cubit } from '@/cubit/cubit';
 import { type AroundSave, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';
 import { contactMobile, countryForDialCode } from '@/utils/phone_number';
 
-import type { MeetingCubit, ReminderCubit } from './meeting_reminder_cubit';
+import type { MeetingCubit, RecordEdit, ReminderCubit } from './meeting_reminder_cubit';
 import { MeetingType } from './meeting_reminder_cubit';
 import {
   blankValues,
@@ -14,10 +15,12 @@ import {
   type ExtraNumber,
   extraNumberOf,
   type FormClock,
+  keptValues,
   openingValues,
   type ReminderFormArgs,
   type ReminderFormValues,
   RepeatKind,
+  shownValuesOf,
 } from './reminder_form';
 
 export class ReminderFormState {
@@ -60,6 +63,8 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   // One new reminder or meeting per opening of the form, however many times Save is tapped.
   private submission = new Submission();
   private nextKey = 0;
+  // The values the form showed of the stored record, which a refusal's reload keeps the user's typing over.
+  private openedValues: ReminderFormValues = closedValues;
 
   constructor(private readonly savers: ReminderSavers) {
     super(new ReminderFormState(null, closedValues));
@@ -74,6 +79,7 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     homeCountry: string,
   ): ReminderFormValues {
     const values = openingValues(args, clock, lead);
+    this.openedValues = values;
     this.submission = new Submission();
     this.nextKey = values.extraNumbers.length;
     const stored =
@@ -210,11 +216,7 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   // Sends the form once: a refusal names the first thing missing (and is kept in the state), a tap while
   // the save is on its way sends nothing and answers null. A retry after a failure carries the same
   // submission, so a create that did land is not made twice.
-  async submit(
-    userId: number,
-    clock: FormClock,
-    around: AroundSave = plainly,
-  ): Promise<Outcome<string> | null> {
+  async submit(userId: number, clock: FormClock, around: AroundSave = plainly): Promise<RecordEdit | null> {
     const { args, values, saving } = this.state;
     if (args === null || saving) return null;
     const built = buildRequest(args, values, userId, clock);
@@ -225,7 +227,7 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     const ticket = this.track('save');
     const submission = this.submission;
     this.emit(this.state.copyWith({ error: '', saving: true }));
-    let outcome: Outcome<string>;
+    let outcome: RecordEdit;
     try {
       outcome = await around(() => this.send(args, built.params, submission));
     } finally {
@@ -233,13 +235,32 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
       if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
     }
     if (outcome.ok) submission.renew();
+    else if (outcome.current && this.isLive(ticket)) this.takeStored(args, outcome.current, clock);
     return outcome.ok ? success(outcome.value) : outcome;
   }
 
-  private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<Outcome<string>> {
+  // Refused because another device changed the record: the form shows it as stored, keeping what the user
+  // typed where that field did not move there, and the next Save names the stored values.
+  private takeStored(args: ReminderFormArgs, current: ReminderModel, clock: FormClock): void {
+    const next = { ...args, record: current };
+    const fresh = openingValues(next, clock, null);
+    const values = keptValues(this.openedValues, this.state.values, fresh);
+    this.openedValues = fresh;
+    const numberKeys =
+      values.extraNumbers === this.state.values.extraNumbers
+        ? this.state.numberKeys
+        : values.extraNumbers.map(() => `number-${this.nextKey++}`);
+    this.emit(this.state.copyWith({ args: next, values, numberKeys }));
+  }
+
+  private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<RecordEdit> {
     const { reminders, meetings } = this.savers;
-    if (args.edit)
-      return args.title === 'Meeting' ? meetings.editMeeting(params) : reminders.editReminder(params);
+    if (args.edit) {
+      const shown = args.record ? shownValuesOf(args.record) : {};
+      return args.title === 'Meeting'
+        ? meetings.editMeeting(params, shown)
+        : reminders.editReminder(params, shown);
+    }
     return args.type === MeetingType.reminder
       ? reminders.addReminder(params, submission, args.hometoadd, args.lead, args.leadDetail)
       : meetings.addmeeting(params, submission, args.hometoadd, args.lead, args.leadDetail);

@@ -26,6 +26,30 @@ export interface UpdatingOperation {
 // sends each row and a server test finds each judged row's address behind the one check: a new updating
 // operation belongs here.
 export const updatingOperations = {
+  // tasks, to-dos, reminders and meetings (the task form and its quick sheets send what they change)
+  editTask: { verb: 'attachmentPostDynamicData', address: 'updateTaskApi', kind: 'task', keeps: 'changed' },
+  changeTaskLabel: { verb: 'postdynamicData', address: 'updateTaskLabelApi', kind: 'task-label', keeps: 'shown' },
+  updateTodo: { verb: 'postdynamicData', address: 'updateTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateRecursiveTodo: { verb: 'postdynamicData', address: 'updateRecursiveTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateTodoStatus: {
+    verb: 'postdynamicData',
+    address: 'updateTodoStatusApi',
+    kind: 'to-do',
+    keeps: { lastWins: 'a tick stating done or not done' },
+  },
+  updateTodoComment: {
+    verb: 'postdynamicData',
+    address: 'updateTodoCommentApi',
+    kind: 'to-do-comment',
+    keeps: 'shown',
+  },
+  editReminder: { verb: 'postdynamicData', address: 'updateReminderApi', kind: 'reminder', keeps: 'shown' },
+  updateMeetingStatus: {
+    verb: 'postdynamicData',
+    address: 'updateMeetingStatusApi',
+    kind: 'meeting-status',
+    keeps: 'shown',
+  },
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
 } as const satisfies Record<string, UpdatingOperation>;
@@ -59,5 +83,7 @@ export function sendUpdating(
   shown?: ShownValues,
 ): Promise<ReplyMap> {
   const { verb, address } = updatingOperations[name] as UpdatingOperation;
-  return services[verb](shown ? withOldValues(params, shown) : params, String(addresses[address]));
+  // A row where the last writer wins names no shown values, whatever its caller passes.
+  const judged = shown && isJudged(name) ? withOldValues(params, shown) : params;
+  return services[verb](judged, String(addresses[address]));
 }

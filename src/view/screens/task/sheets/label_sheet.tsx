@@ -38,7 +38,7 @@ function LabelSheet({ task }: { task: TaskModel }) {
       const color = attributeColor(label.color_code);
       const toggle = () =>
         void sendChange(async () => {
-          const outcome = await tasks.changeTaskLabel(live.t_id, label.a_id);
+          const outcome = await tasks.changeTaskLabel(live, label.a_id);
           if (outcome.ok) tasks.updateTaskData();
           return outcome;
         });

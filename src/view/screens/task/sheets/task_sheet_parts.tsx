@@ -1,5 +1,5 @@
 import { TaskCubit } from '@/cubit/task/task_cubit';
-import { type QuickChange, quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { type QuickChange, quickShown, quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { type TaskModel } from '@/data/model/task/task_model';
@@ -22,7 +22,8 @@ export function useQuickChange(task: TaskModel, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
   return (change: QuickChange) =>
     sendChange(async () => {
-      const outcome = await tasks.editTask(quickUpdateMap(task, change));
+      const params = quickUpdateMap(task, change);
+      const outcome = await tasks.editTask(params, quickShown(task, params));
       if (outcome.ok) tasks.updateTaskData();
       return outcome;
     }, close);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { session } from '@/constants/session';
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
-import { keepTyped, type Outcome, type ShownValues, Submission, withOldValues } from '@/cubit/outcome';
+import { keepTyped, type Outcome, type ShownValues, Submission } from '@/cubit/outcome';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
@@ -193,43 +193,39 @@ function TodoForm({
       if (recurring) {
         const unchanged = repeatType === shown.recursive_type && repeatDay === repeatOf.day && !weekly;
         return todos.updateRecursiveTodo(
-          withOldValues(
-            {
-              todo_id: shown.todo_id,
-              title: title.trim(),
-              assign_to: assignee,
-              recursive_type: repeatType,
-              recursive_date:
-                repeatType === 2
-                  ? String(deviceWeekdayForCompany(weekday))
-                  : unchanged
-                    ? shown.recursive_date
-                    : utcOf(repeatDay, REPEAT_TIME),
-              priority,
-              old_assign_to: shown.assign_to,
-              is_carry_forward: carryValue,
-              old_date: shown.recursive_date,
-            },
-            shownValues(shown, true),
-          ),
+          {
+            todo_id: shown.todo_id,
+            title: title.trim(),
+            assign_to: assignee,
+            recursive_type: repeatType,
+            recursive_date:
+              repeatType === 2
+                ? String(deviceWeekdayForCompany(weekday))
+                : unchanged
+                  ? shown.recursive_date
+                  : utcOf(repeatDay, REPEAT_TIME),
+            priority,
+            old_assign_to: shown.assign_to,
+            is_carry_forward: carryValue,
+            old_date: shown.recursive_date,
+          },
+          shownValues(shown, true),
         );
       }
       if (edit)
         return todos.updateTodo(
-          withOldValues(
-            {
-              title: title.trim(),
-              assign_to: assignee,
-              // The to-do keeps its time of day; only a new day moves it.
-              todo_date:
-                day === dateOf.day && shown.todo_date !== '' ? shown.todo_date : utcOf(day, dateOf.time),
-              priority,
-              is_carry_forward: carryValue,
-              todo_id: shown.todo_id,
-              old_assign_to: shown.assign_to,
-            },
-            shownValues(shown, false),
-          ),
+          {
+            title: title.trim(),
+            assign_to: assignee,
+            // The to-do keeps its time of day; only a new day moves it.
+            todo_date:
+              day === dateOf.day && shown.todo_date !== '' ? shown.todo_date : utcOf(day, dateOf.time),
+            priority,
+            is_carry_forward: carryValue,
+            todo_id: shown.todo_id,
+            old_assign_to: shown.assign_to,
+          },
+          shownValues(shown, false),
         );
       return todos.insertRecursiveTodo(
         {
