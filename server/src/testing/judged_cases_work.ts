@@ -1,5 +1,6 @@
 import { getUser } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
+import { scalarText } from '../protocol/scalar_text';
 import { REMINDERS, taskRow, TASKS } from '../shared/task_rows';
 import { staffRow } from '../staff/staff_admin';
 import { demoCastTokens as tokens } from './demo_cast';
@@ -33,10 +34,7 @@ function rowIn(rows: Values[], key: string, id: unknown): Values {
 function opened(row: Values, keys: readonly string[], shownKeys: readonly string[] = keys): OpenedForm {
   const values = Object.fromEntries(keys.map((key) => [key, row[key]]));
   const shown: Shown = Object.fromEntries(
-    shownKeys.map((key) => [
-      key,
-      typeof row[key] === 'number' ? (row[key]) : String(row[key] ?? ''),
-    ]),
+    shownKeys.map((key) => [key, typeof row[key] === 'number' ? row[key] : scalarText(row[key])]),
   );
   return { values, shown };
 }
@@ -76,10 +74,7 @@ const taskFields = (test: TestApp, title: string): RecordData => ({
 });
 
 const multipart = (values: Values): [string, MultipartField][] =>
-  Object.entries(values).map(([key, value]) => [
-    key,
-    typeof value === 'number' ? value : String(value ?? ''),
-  ]);
+  Object.entries(values).map(([key, value]) => [key, typeof value === 'number' ? value : scalarText(value)]);
 
 const TASK_FORM = ['t_id', 'title', 'description', 'priority', 'status_id', 'start_date', 'end_date'];
 
@@ -110,14 +105,20 @@ const task: JudgedCase = {
 const labelIds = (test: TestApp): number[] =>
   new Collections(test.db).list(COMPANY, 'attributes', { where: { type: 5 } }).map((row) => row.id);
 
+// The company's first task label, read when a case makes its task.
+let firstLabel = 0;
+
 const taskLabel: JudgedCase = {
   kind: 'task-label',
   thing: 'task',
-  make: async (test) => ({ t_id: stored(test, TASKS, taskFields(test, `Label me ${++made}`)).id }),
+  make: async (test) => {
+    firstLabel = labelIds(test)[0] ?? 0;
+    return { t_id: stored(test, TASKS, taskFields(test, `Label me ${++made}`)).id };
+  },
   form: async (test, record) => {
     const row = listedTask(test, record);
     return {
-      values: { t_id: row['t_id'], label_id: labelIds(test)[0] },
+      values: { t_id: row['t_id'], label_id: firstLabel },
       shown: { label_id: (row['label_id'] as number[]).join(',') },
     };
   },
@@ -137,14 +138,6 @@ const taskLabel: JudgedCase = {
       return String(firstLabel);
     },
   },
-};
-
-// The company's first task label, read when a case makes its task.
-let firstLabel = 0;
-const makeTask = taskLabel.make;
-taskLabel.make = async (test) => {
-  firstLabel = labelIds(test)[0] ?? 0;
-  return makeTask(test);
 };
 
 // ---- reminders and meetings -----------------------------------------------------------------------
@@ -295,7 +288,7 @@ const todoComment: JudgedCase = {
     const found = new Collections(test.db).get(COMPANY, 'todo_comments', Number(record['t_c_id']));
     return {
       values: { t_c_id: record['t_c_id'], comment: found?.data['comment'] },
-      shown: { comment: String(found?.data['comment'] ?? '') },
+      shown: { comment: scalarText(found?.data['comment']) },
     };
   },
   send: (test, _record, values) => post(test, 'updatetodocomment', values),

@@ -1,7 +1,7 @@
 // The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
 // per opening. The screen draws this state and hands its taps here.
 import { Cubit } from '@/cubit/cubit';
-import { type AroundSave, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+import { type AroundSave, plainly, Submission, success } from '@/cubit/outcome';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';

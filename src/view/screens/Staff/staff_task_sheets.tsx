@@ -17,7 +17,6 @@ import {
 import { quickShown, quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TaskModel } from '@/data/model/task/task_model';
-import type { Params } from '@/data/services/service_api';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { customRadioListTile } from '@/view/widgets/choice_buttons';
@@ -39,7 +38,7 @@ interface SheetContext {
 
 function useSend(context: SheetContext, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
-  return async (fields: Params) => {
+  return async (fields: ReturnType<typeof quickUpdateMap>) => {
     const outcome = await withLoadingOverlay(() => tasks.editTask(fields, quickShown(context.task, fields)));
     close();
     if (outcome.ok) {

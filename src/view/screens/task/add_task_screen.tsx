@@ -475,7 +475,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     tasks.updateAddTaskRow(0, next);
     if (assigneeId === was.assign_to) {
       setAssigneeId(current.assign_to);
-      assigneeField.text = current.assignTo;
+      assigneeField.setText(current.assignTo);
     }
     setOpened(current);
     setGeneration((drawn) => drawn + 1);
