@@ -50,8 +50,56 @@ export const updatingOperations = {
     kind: 'meeting-status',
     keeps: 'shown',
   },
+  // staff, departments and every attribute kind (the kind travels in the map)
+  editStaff: { verb: 'postdynamicData', address: 'updateUserApi', kind: 'staff', keeps: 'shown' },
+  editStaffStatus: {
+    verb: 'postdynamicData',
+    address: 'updatestaffstatus',
+    kind: 'staff',
+    keeps: { lastWins: 'a switch stating active or inactive; one the member already has is refused' },
+  },
+  editDepartment: { verb: 'postdynamicData', address: 'updateDepartmentApi', kind: 'department', keeps: 'shown' },
+  editLeadStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  updateTaskStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  allocateLeadLabelAssign: {
+    verb: 'postdynamicData',
+    address: 'allocateLeadLabelAssignApi',
+    kind: 'label-staff',
+    keeps: 'shown',
+  },
+  // attendance, leave and holidays
+  updateStaffAttendance: {
+    verb: 'postdynamicData',
+    address: 'updateStaffAttendanceApi',
+    kind: 'attendance-day',
+    keeps: 'shown',
+  },
+  editLeaveforStaff: { verb: 'postdynamicData', address: 'updateleave', kind: 'leave', keeps: 'shown' },
+  approveLeave: { verb: 'postdynamicData', address: 'updateLeaveStatus', kind: 'leave-status', keeps: 'shown' },
+  editHoliday: { verb: 'postdynamicData', address: 'updateHolidayApi', kind: 'holiday', keeps: 'changed' },
+  // the profile and the web settings
+  editProfile: { verb: 'attachmentPostDynamicData', address: 'updateProfileDataApi', kind: 'profile', keeps: 'shown' },
+  updateLeadFormData: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateWebSettingsApi',
+    kind: 'web-setting',
+    keeps: 'shown',
+  },
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // notifications
+  readNotification: {
+    verb: 'postdynamicData',
+    address: 'readNotificationApi',
+    kind: 'notification',
+    keeps: { lastWins: 'marking read' },
+  },
+  clearAllNotification: {
+    verb: 'postdynamicData',
+    address: 'readallnotification',
+    kind: 'notification',
+    keeps: { lastWins: 'marking read' },
+  },
 } as const satisfies Record<string, UpdatingOperation>;
 
 export type UpdatingName = keyof typeof updatingOperations;

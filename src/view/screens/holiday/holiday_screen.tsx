@@ -13,7 +13,7 @@ import {
   HolidayLoadFailed,
   type HolidayModel,
 } from '@/cubit/holiday/holiday_cubit';
-import { Submission } from '@/cubit/outcome';
+import { keepTyped, Submission } from '@/cubit/outcome';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
@@ -45,6 +45,8 @@ function HolidaySheet({
   editing?: HolidayModel;
   close: () => void;
 }) {
+  // The holiday as the sheet last took it: its next Save names it, and a refusal replaces it.
+  const [shown, setShown] = useState(editing);
   const [title, setTitle] = useState(editing?.title ?? '');
   const [day, setDay] = useState(editing ? toField(editing.h_date) : format(new Date(), 'yyyy-MM-dd'));
   const [busy, setBusy] = useState(false);
@@ -55,7 +57,18 @@ function HolidaySheet({
     setBusy(true);
     showLoadingOverlay();
     try {
-      const outcome = await cubit.saveHoliday(title, fromField(day), submission, editing);
+      const outcome = await cubit.saveHoliday(title, fromField(day), submission, shown);
+      if (!outcome.ok && outcome.current && shown) {
+        const now = outcome.current;
+        const kept = keepTyped(
+          { title: shown.title, day: toField(shown.h_date) },
+          { title, day },
+          { title: now.title, day: toField(now.h_date) },
+        );
+        setTitle(kept.title);
+        setDay(kept.day);
+        setShown(now);
+      }
       if (outcome.ok) {
         close();
         showToastMessage(outcome.value, ToastType.success);

@@ -2,7 +2,7 @@ import { format, parse } from 'date-fns';
 import { useState } from 'react';
 
 import type { LeaveCubit } from '@/cubit/leave/leave_cubit';
-import { Submission } from '@/cubit/outcome';
+import { keepTyped, Submission } from '@/cubit/outcome';
 import type { MonthlyLeaveModel } from '@/data/model/attendance/leave_models';
 import { utcToDateTime } from '@/utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
@@ -53,6 +53,8 @@ function LeaveSheet({
     editing ? utcToInput(editing.end_date) : toInput(new Date(now.getTime() + 86_400_000)),
   );
   const [reason, setReason] = useState(editing?.l_reason ?? '');
+  // The request as the sheet last took it: its next Submit names it, and a refusal replaces it.
+  const [shown, setShown] = useState(editing);
   const [busy, setBusy] = useState(false);
   const [missing, setMissing] = useState<ReadonlySet<LeaveField>>(new Set());
   // One new leave per opening of the sheet, however many times Submit is tapped.
@@ -79,10 +81,24 @@ function LeaveSheet({
     }
     setBusy(true);
     try {
-      await submitting(
-        () => cubit.saveLeave(fromInput(start), fromInput(end), reason, editing, submission),
-        close,
-      );
+      await submitting(async () => {
+        const outcome = await cubit.saveLeave(fromInput(start), fromInput(end), reason, shown, submission);
+        if (!outcome.ok && outcome.current && shown) {
+          // Refused because another device changed the request: the sheet shows it as stored, keeping
+          // what was typed here where that field did not move there.
+          const now = outcome.current;
+          const kept = keepTyped(
+            { start: utcToInput(shown.start_date), end: utcToInput(shown.end_date), reason: shown.l_reason },
+            { start, end, reason },
+            { start: utcToInput(now.start_date), end: utcToInput(now.end_date), reason: now.l_reason },
+          );
+          setStart(kept.start);
+          setEnd(kept.end);
+          setReason(kept.reason);
+          setShown(now);
+        }
+        return outcome;
+      }, close);
     } finally {
       setBusy(false);
     }
