@@ -1,7 +1,7 @@
 // The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
 // per opening. The screen draws this state and hands its taps here.
-import { Cubit } from '@/cubit/cubit';
-import { type AroundSave, plainly, Submission, success } from '@/cubit/outcome';
+import { FormCubit, type FormState } from '@/cubit/form_cubit';
+import { type AroundSave, plainly, type Submission, success } from '@/cubit/outcome';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';
@@ -23,30 +23,16 @@ import {
   shownValuesOf,
 } from './reminder_form';
 
-export class ReminderFormState {
-  constructor(
-    // null until the form opens
-    readonly args: ReminderFormArgs | null,
-    readonly values: ReminderFormValues,
-    // the last refusal of a submit, shown under the fields
-    readonly error = '',
-    readonly saving = false,
-    // the country the Customer Mobile field shows: the stored number's, a picked contact's, else the user's
-    readonly mobileCountry = '',
-    // stable keys of the extra numbers, so a removed number takes its own field (and its country) with it
-    readonly numberKeys: readonly string[] = [],
-  ) {}
-
-  copyWith(changes: Partial<ReminderFormState>): ReminderFormState {
-    return new ReminderFormState(
-      changes.args !== undefined ? changes.args : this.args,
-      changes.values ?? this.values,
-      changes.error ?? this.error,
-      changes.saving ?? this.saving,
-      changes.mobileCountry ?? this.mobileCountry,
-      changes.numberKeys ?? this.numberKeys,
-    );
-  }
+export interface ReminderFormState extends FormState {
+  // null until the form opens
+  readonly args: ReminderFormArgs | null;
+  readonly values: ReminderFormValues;
+  // the last refusal of a submit, shown under the fields
+  readonly error: string;
+  // the country the Customer Mobile field shows: the stored number's, a picked contact's, else the user's
+  readonly mobileCountry: string;
+  // stable keys of the extra numbers, so a removed number takes its own field (and its country) with it
+  readonly numberKeys: readonly string[];
 }
 
 // The lists' holders, which send the form's request and keep their lists in step with it.
@@ -55,19 +41,24 @@ export interface ReminderSavers {
   meetings: Pick<MeetingCubit, 'addmeeting' | 'editMeeting'>;
 }
 
-const closedValues = blankValues('');
+const closedState: ReminderFormState = {
+  args: null,
+  values: blankValues(''),
+  error: '',
+  saving: false,
+  mobileCountry: '',
+  numberKeys: [],
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export class ReminderFormCubit extends Cubit<ReminderFormState> {
-  // One new reminder or meeting per opening of the form, however many times Save is tapped.
-  private submission = new Submission();
+export class ReminderFormCubit extends FormCubit<ReminderFormState> {
   private nextKey = 0;
   // The values the form showed of the stored record, which a refusal's reload keeps the user's typing over.
-  private openedValues: ReminderFormValues = closedValues;
+  private openedValues: ReminderFormValues = closedState.values;
 
   constructor(private readonly savers: ReminderSavers) {
-    super(new ReminderFormState(null, closedValues));
+    super(closedState);
   }
 
   // A new opening: the record's or the lead's values, a new submission, and no save of an older opening
@@ -80,29 +71,26 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   ): ReminderFormValues {
     const values = openingValues(args, clock, lead);
     this.openedValues = values;
-    this.submission = new Submission();
     this.nextKey = values.extraNumbers.length;
     const stored =
       values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country);
-    this.reset(
-      new ReminderFormState(
-        args,
-        values,
-        '',
-        false,
-        stored?.code ?? homeCountry,
-        values.extraNumbers.map((_, at) => `number-${at}`),
-      ),
-    );
+    this.reopen({
+      args,
+      values,
+      error: '',
+      saving: false,
+      mobileCountry: stored?.code ?? homeCountry,
+      numberKeys: values.extraNumbers.map((_, at) => `number-${at}`),
+    });
     return values;
   }
 
   init(): void {
-    this.reset(new ReminderFormState(null, closedValues));
+    this.reset(closedState);
   }
 
   private set(changes: Partial<ReminderFormValues>): void {
-    this.emit(this.state.copyWith({ values: { ...this.state.values, ...changes } }));
+    this.patch({ values: { ...this.state.values, ...changes } });
   }
 
   // The weekly row starts on Monday when no weekday is chosen.
@@ -161,12 +149,10 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   takeContactMobile(number: string): string | null {
     const picked = contactMobile(number);
     if (picked.national === '') return null;
-    this.emit(
-      this.state.copyWith({
-        values: { ...this.state.values, mobile: picked.full },
-        ...(picked.countryCode ? { mobileCountry: picked.countryCode } : {}),
-      }),
-    );
+    this.patch({
+      values: { ...this.state.values, mobile: picked.full },
+      ...(picked.countryCode ? { mobileCountry: picked.countryCode } : {}),
+    });
     return picked.national;
   }
 
@@ -183,15 +169,13 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   }
 
   addExtraNumber(): void {
-    this.emit(
-      this.state.copyWith({
-        values: {
-          ...this.state.values,
-          extraNumbers: [...this.state.values.extraNumbers, { national: '', whole: '', country: '' }],
-        },
-        numberKeys: [...this.state.numberKeys, `number-${this.nextKey++}`],
-      }),
-    );
+    this.patch({
+      values: {
+        ...this.state.values,
+        extraNumbers: [...this.state.values.extraNumbers, { national: '', whole: '', country: '' }],
+      },
+      numberKeys: [...this.state.numberKeys, `number-${this.nextKey++}`],
+    });
   }
 
   setExtraNumber(index: number, countryCode: string, national: string): void {
@@ -202,15 +186,13 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   }
 
   removeExtraNumber(index: number): void {
-    this.emit(
-      this.state.copyWith({
-        values: {
-          ...this.state.values,
-          extraNumbers: this.state.values.extraNumbers.filter((_, at) => at !== index),
-        },
-        numberKeys: this.state.numberKeys.filter((_, at) => at !== index),
-      }),
-    );
+    this.patch({
+      values: {
+        ...this.state.values,
+        extraNumbers: this.state.values.extraNumbers.filter((_, at) => at !== index),
+      },
+      numberKeys: this.state.numberKeys.filter((_, at) => at !== index),
+    });
   }
 
   // Sends the form once: a refusal names the first thing missing (and is kept in the state), a tap while
@@ -221,21 +203,15 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     if (args === null || saving) return null;
     const built = buildRequest(args, values, userId, clock);
     if (!built.ok) {
-      this.emit(this.state.copyWith({ error: built.message }));
+      this.patch({ error: built.message });
       return built;
     }
-    const ticket = this.track('save');
-    const submission = this.submission;
-    this.emit(this.state.copyWith({ error: '', saving: true }));
-    let outcome: RecordEdit;
-    try {
-      outcome = await around(() => this.send(args, built.params, submission));
-    } finally {
-      // A reopened form is not this save's to free.
-      if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
-    }
-    if (outcome.ok) submission.renew();
-    else if (outcome.current && this.isLive(ticket)) this.takeStored(args, outcome.current, clock);
+    const run = await this.save((submission) => this.send(args, built.params, submission), around, {
+      error: '',
+    });
+    if (!run) return null;
+    const outcome: RecordEdit = run.outcome;
+    if (!outcome.ok && outcome.current && run.sameOpening()) this.takeStored(args, outcome.current, clock);
     return outcome.ok ? success(outcome.value) : outcome;
   }
 
@@ -250,7 +226,7 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
       values.extraNumbers === this.state.values.extraNumbers
         ? this.state.numberKeys
         : values.extraNumbers.map(() => `number-${this.nextKey++}`);
-    this.emit(this.state.copyWith({ args: next, values, numberKeys }));
+    this.patch({ args: next, values, numberKeys });
   }
 
   private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<RecordEdit> {
