@@ -27,8 +27,17 @@ describe('holidays', () => {
     const holi = (cubit.state as HolidayListLoaded).holidays[0]!;
     await cubit.saveHoliday('Holi festival', '14-03-2027', new Submission(), holi);
     await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi);
-    expect(repository.editHoliday).toHaveBeenNthCalledWith(1, { h_id: '4', title: 'Holi festival' });
-    expect(repository.editHoliday).toHaveBeenNthCalledWith(2, { h_id: '4', title: 'Holi' });
+    // Only what changed goes, with the value the sheet showed for it.
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(
+      1,
+      { h_id: '4', title: 'Holi festival' },
+      { title: 'Holi' },
+    );
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(
+      2,
+      { h_id: '4', title: 'Holi' },
+      { title: 'Holi festival' },
+    );
     expect(holi.h_date).toBe('14-03-2027');
     // nothing changed: nothing sent
     expect((await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi)).ok).toBe(true);
