@@ -189,7 +189,12 @@ export const attendanceDayJudge: Judge = {
     if (isReply(listed)) return listed;
     return {
       fields: {
-        note: { label: 'note', stored: listed.note },
+        // The grid shows a day without a note as "-".
+        note: {
+          label: 'note',
+          stored: listed.note,
+          normal: (value) => (text(value).trim() === '-' ? '' : text(value).trim()),
+        },
         dayTime: { label: 'times', stored: listed.rows, reads: dayTimes(listed.rows), normal: dayTimes },
       },
       shows: listed.rows,
