@@ -396,6 +396,52 @@ const labelStaff: JudgedCase = {
   field: { key: 'assignUserArray', other: [2], mine: [3], reads: 'Ravi Kumar', stored: '2' },
 };
 
+// ---- attendance ----------------------------------------------------------------------------------
+
+// A day of the sales member with one closed shift, each case on a day of its own, its note as the sheet
+// lists it.
+let attendanceDay = 0;
+const dayOfCase = (record: Values) => `${String(record['day']).padStart(2, '0')}-11-2026`;
+
+const listedDay = async (test: TestApp, record: Values): Promise<Values[]> =>
+  rowsOf(await post(test, 'getstaffcheckinoutdata', { date: dayOfCase(record), staff_id: 2 }));
+
+const attendance: JudgedCase = {
+  kind: 'attendance-day',
+  thing: 'day',
+  make: async (test) => {
+    const day = ++attendanceDay;
+    // 09:00 to 13:00 in Kolkata, the demo company's zone
+    const start = Date.UTC(2026, 10, day, 3, 30);
+    stored(test, 'attendance', {
+      staff_id: 2,
+      in_at: start,
+      out_at: start + 4 * 3_600_000,
+      device_check_in: '',
+      device_check_out: '',
+      photo_in: '',
+      photo_out: '',
+    });
+    return { day };
+  },
+  form: async (test, record) => {
+    const rows = await listedDay(test, record);
+    const times = rows.map((row) => ({
+      a_id: row['a_id'],
+      check_in: row['check_in'],
+      check_out: row['check_out'],
+    }));
+    return {
+      values: { staff_id: 2, date: dayOfCase(record), note: scalarText(rows[0]?.['note']), dayTime: times },
+      shown: { note: scalarText(rows[0]?.['note']), dayTime: JSON.stringify(times) },
+    };
+  },
+  send: (test, _record, values) => post(test, 'updatestaffattendance', values),
+  stored: async (test, record, key) => (await listedDay(test, record))[0]?.[key],
+  field: { key: 'note', other: 'Came in late: the bus broke down', mine: 'Came in late' },
+  empty: { key: 'note', other: 'Left early for the bank' },
+};
+
 // ---- leave and holidays ---------------------------------------------------------------------------
 
 const listedLeave = async (test: TestApp, record: Values, token = tokens.owner): Promise<Values> =>
@@ -544,6 +590,7 @@ export const workJudgedCases = (): JudgedCase[] => [
   department,
   attribute,
   labelStaff,
+  attendance,
   leave,
   leaveStatus,
   holiday,
