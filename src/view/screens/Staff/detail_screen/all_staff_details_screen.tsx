@@ -30,6 +30,7 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { StaffModel } from '@/data/model/staff/staffmodel';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import {
@@ -154,7 +155,7 @@ function DetailsTab({ staff }: { staff: StaffModel }) {
     <div className="staff-card">
       {row('Email', staff.email)}
       <hr className="staff-divider" />
-      {row('Mobile No.', staff.mo_no)}
+      {row('Mobile No.', shownPhoneNumber(staff.mo_no))}
       <hr className="staff-divider" />
       {row('Birth Date', staff.u_dob)}
       <hr className="staff-divider" />

@@ -19,6 +19,7 @@ import type { CustomerAttachment } from '@/data/model/customer/customer_attachme
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import {
@@ -54,7 +55,7 @@ export function CustomerDetailsTab({ customer }: { customer: ReminderModel }) {
   const rows: [string, string][] = [
     ['Company Name', orDash(customer.company_name)],
     ['Email', orDash(customer.email)],
-    ['Pnone No.', customer.mo_no],
+    ['Pnone No.', shownPhoneNumber(customer.mo_no)],
     ['GST No.', orDash(customer.c_gstno)],
     ['Converted By', customer.convertedBy],
     ['Converted Date', present(customer.converted_date) ? utcToDateTime(customer.converted_date) : '  - '],
@@ -213,7 +214,7 @@ function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
     ['Date', utcToDateTime(lead.date)],
     ['Created By', lead.createdBy],
     ['Assign To', lead.assignTo],
-    ['Mobile No.', lead.mo_no],
+    ['Mobile No.', shownPhoneNumber(lead.mo_no)],
   ];
   const more: [string, string][] = [
     ['Email', orDash(lead.email)],
