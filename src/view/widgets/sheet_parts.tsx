@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import type { Outcome } from '@/cubit/outcome';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 
-import { withOpacity } from './colors';
+import { readableOn, tintOf } from './colors';
 import { type CloseSheet } from './sheets';
 import { showToastMessage, ToastType } from './toast';
 
@@ -25,9 +25,12 @@ export async function sendChange(
   return false;
 }
 
+// A row's colour as its words show it on the row's tint: the same hue, dark enough to be read.
+export const tintedText = (color: string): string => readableOn(color, tintOf(color, 0.2));
+
 export function tintedRow(key: number, color: string, child: ReactNode): ReactNode {
   return (
-    <div key={key} style={{ borderRadius: 5, background: withOpacity(color, 0.2) }}>
+    <div key={key} style={{ borderRadius: 5, background: tintOf(color, 0.2) }}>
       {child}
     </div>
   );
