@@ -271,6 +271,9 @@ interface Screen {
   dailyPopUps?: boolean;
   open: Step;
   overlays?: Overlay[];
+  // a form after an empty Submit: each of its field errors is audited scrolled into view, since axe
+  // judges the colours of what is on the screen only
+  fieldErrors?: boolean;
 }
 
 const heading = (page: Page, name: string | RegExp) =>
@@ -369,6 +372,20 @@ async function invoiceMenu(page: Page, name: string, item: string): Promise<void
   await card.getByRole('menuitem', { name: item }).click();
 }
 
+const taskActions = (page: Page) => page.getByRole('toolbar', { name: 'Task actions' });
+
+// A sheet of the task details, ready once its rows have loaded.
+const taskSheet = (name: string, opener: (page: Page) => Locator, title: string): Overlay => ({
+  name,
+  open: async (page) => {
+    await opener(page).click();
+    const opened = sheetTitled(page, title);
+    await expect(opened.getByRole(title === 'Task Label' ? 'checkbox' : 'radio').first()).toBeVisible({
+      timeout: 15_000,
+    });
+  },
+});
+
 async function tasks(page: Page): Promise<void> {
   await drawerTo(page, ['Task'], 'All Task');
 }
@@ -438,6 +455,7 @@ function withMissingFields(name: string, open: (page: Page) => Promise<void>, su
       await expect(page.getByRole('alert').first()).toBeVisible();
       await screenSettled(page);
     },
+    fieldErrors: true,
   };
 }
 
@@ -1038,6 +1056,15 @@ const screens: Screen[] = [
       await page.getByText('Task Title').first().click();
       await shows(page, 'Task Details');
     },
+    overlays: [
+      taskSheet('task change status sheet', (page) => button(taskActions(page), 'Change status'), 'Change Status'),
+      taskSheet(
+        'task priority sheet',
+        (page) => page.getByRole('region', { name: 'Task Information' }).getByRole('button', { name: /^Priority / }),
+        'Change Priority',
+      ),
+      taskSheet('task label sheet', (page) => button(taskActions(page), 'Labels'), 'Task Label'),
+    ],
   },
   {
     name: 'add task form',
@@ -1660,6 +1687,33 @@ const screens: Screen[] = [
   },
 ];
 
+// Each field error of the form on top brought into view and audited there; one audit covers every error
+// that the scroll brought on the screen with it.
+async function auditFieldErrors(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<Record<string, RuleCount[]>> {
+  const found: Record<string, RuleCount[]> = {};
+  const errors = page.locator('ion-modal:not(.overlay-hidden), .ion-page:not(.ion-page-hidden)').last().getByRole('alert');
+  const count = await errors.count();
+  let audited = 0;
+  for (let index = 0; index < count; index++) {
+    const error = errors.nth(index);
+    if (!(await error.isVisible())) continue;
+    const { top, bottom } = await error.evaluate((element) => element.getBoundingClientRect());
+    // on the screen already, so judged by the audit before
+    if (top >= 0 && bottom <= (page.viewportSize()?.height ?? 0)) continue;
+    await error.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    audited += 1;
+    found[`${name}, field error ${index + 1}`] = await audit(page, testInfo, `${name}, error ${index + 1}`);
+  }
+  expect(count, 'field errors shown').toBeGreaterThan(0);
+  if (process.env['AXE_SUMMARY']) console.log(`${name}: ${audited} audits for ${count} field errors`);
+  return found;
+}
+
 // Closes what an overlay opened and waits until nothing of it is left on the screen.
 async function closeOverlay(page: Page, crm: TestServer, overlay: Overlay): Promise<void> {
   if (overlay.close) await overlay.close(page, crm);
@@ -1692,6 +1746,7 @@ for (const screen of screens) {
       await screen.open(page, crm);
       const found: Record<string, RuleCount[]> = {};
       found[screen.name] = await audit(page, testInfo, screen.name);
+      if (screen.fieldErrors) Object.assign(found, await auditFieldErrors(page, testInfo, screen.name));
       for (const overlay of screen.overlays ?? []) {
         await overlay.open(page, crm);
         found[overlay.name] = await audit(page, testInfo, overlay.name);

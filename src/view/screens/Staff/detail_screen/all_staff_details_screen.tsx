@@ -161,18 +161,21 @@ function DetailsTab({ staff }: { staff: StaffModel }) {
       <hr className="staff-divider" />
       {row('Joining Date', staff.staff_join_date)}
       <hr className="staff-divider" />
-      <div className="staff-right-row">
-        <span className="staff-right-label staff-is-hr">{'Is HR                  :'}</span>
-        <span
-          role="switch"
-          aria-checked={staff.is_hr === 1}
-          aria-readonly="true"
-          aria-label="Is HR"
-          className="staff-switch"
-        >
-          <span className="staff-switch-handle" />
-        </span>
-      </div>
+      {/* a row like the others, so its colon stands in their column */}
+      {meetingView('Is HR', '', {
+        crossAxisAlignment: 'center',
+        child: (
+          <span
+            role="switch"
+            aria-checked={staff.is_hr === 1}
+            aria-readonly="true"
+            aria-label="Is HR"
+            className="staff-switch"
+          >
+            <span className="staff-switch-handle" />
+          </span>
+        ),
+      })}
       <DepartmentRow staff={staff} />
       <div className="staff-chat-row">
         <ChatButton staff={staff} />
