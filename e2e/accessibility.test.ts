@@ -13,6 +13,7 @@ import {
   openForgotPassword,
   openShellTab,
   signInAs,
+  signInWithCode,
   typeCredentials,
 } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
@@ -266,7 +267,7 @@ interface Overlay {
 interface Screen {
   name: string;
   // the signed-in user; none for the screens before sign-in
-  as?: 'owner' | 'sales' | null;
+  as?: 'owner' | 'sales' | 'field' | null;
   // the daily pop-ups of the home screen let open
   dailyPopUps?: boolean;
   open: Step;
@@ -515,10 +516,43 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'shell home of the field member',
+    as: 'field',
+    open: (page) => expect(button(page, 'To-do list')).toBeVisible({ timeout: 15_000 }),
+    overlays: [
+      { name: 'field member drawer', open: openDrawer, close: (page) => page.mouse.click(400, 400) },
+    ],
+  },
+  {
+    name: 'to-do list of the field member',
+    as: 'field',
+    open: async (page) => {
+      await button(page, 'To-do list').click();
+      await expect(button(page, 'Add Todo').first()).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'add to-do sheet of the field member',
+        open: tapThen(
+          (page) => button(page, 'Add Todo'),
+          (page) => sheetTitled(page, 'Add Todo').getByRole('textbox', { name: /Todo/ }),
+        ),
+      },
+    ],
+  },
+  {
     name: 'shell home',
     open: (page) => expect(button(page, 'To-do list')).toBeVisible({ timeout: 15_000 }),
     overlays: [
       { name: 'drawer', open: openDrawer, close: (page) => page.mouse.click(400, 400) },
+      {
+        name: 'drawer at its LOGOUT',
+        open: async (page) => {
+          await openDrawer(page);
+          await button(drawerShown(page), 'LOGOUT').scrollIntoViewIfNeeded();
+        },
+        close: (page) => page.mouse.click(400, 400),
+      },
       {
         name: 'sign-out sheet',
         open: async (page) => {
@@ -1057,10 +1091,15 @@ const screens: Screen[] = [
       await shows(page, 'Task Details');
     },
     overlays: [
-      taskSheet('task change status sheet', (page) => button(taskActions(page), 'Change status'), 'Change Status'),
+      taskSheet(
+        'task change status sheet',
+        (page) => button(taskActions(page), 'Change status'),
+        'Change Status',
+      ),
       taskSheet(
         'task priority sheet',
-        (page) => page.getByRole('region', { name: 'Task Information' }).getByRole('button', { name: /^Priority / }),
+        (page) =>
+          page.getByRole('region', { name: 'Task Information' }).getByRole('button', { name: /^Priority / }),
         'Change Priority',
       ),
       taskSheet('task label sheet', (page) => button(taskActions(page), 'Labels'), 'Task Label'),
@@ -1695,7 +1734,10 @@ async function auditFieldErrors(
   name: string,
 ): Promise<Record<string, RuleCount[]>> {
   const found: Record<string, RuleCount[]> = {};
-  const errors = page.locator('ion-modal:not(.overlay-hidden), .ion-page:not(.ion-page-hidden)').last().getByRole('alert');
+  const errors = page
+    .locator('ion-modal:not(.overlay-hidden), .ion-page:not(.ion-page-hidden)')
+    .last()
+    .getByRole('alert');
   const count = await errors.count();
   let audited = 0;
   for (let index = 0; index < count; index++) {
@@ -1738,7 +1780,8 @@ for (const screen of screens) {
       overflowFound.length = 0;
       await openApp();
       const as = screen.as === undefined ? 'owner' : screen.as;
-      if (as !== null) {
+      if (as === 'field') await signInWithCode(page, crm, crm.accounts.field.email);
+      else if (as !== null) {
         const email = as === 'owner' ? crm.settings.demoEmail : crm.accounts.sales.email;
         if (screen.dailyPopUps) await typeCredentials(page, email, crm.settings.demoPassword);
         else await signInAs(page, crm, email);

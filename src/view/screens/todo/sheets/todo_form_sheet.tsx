@@ -147,7 +147,7 @@ function TodoForm({
   }, [staffHolder, mayPick]);
 
   const repeatRow = (
-    <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', gap: 12, overflowX: 'auto' }}>
+    <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12 }}>
       {REPEAT_TYPES.filter((type) => !(recurring && type.id === 0)).map((type) => (
         <label key={type.id} style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44 }}>
           <input
