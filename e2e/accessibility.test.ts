@@ -527,7 +527,7 @@ const screens: Screen[] = [
     name: 'to-do list of the field member',
     as: 'field',
     open: async (page) => {
-      await button(page, 'To-do list').click();
+      await openFromDrawer(page, 'To-Do', 'My To-Do');
       await expect(button(page, 'Add Todo').first()).toBeVisible({ timeout: 15_000 });
     },
     overlays: [

@@ -242,7 +242,7 @@ test.describe('to-do edits and comments', () => {
   }) => {
     const { email } = crm.accounts.field;
     await signInWithCode(page, crm, email);
-    await page.getByRole('button', { name: 'To-do list' }).click();
+    await openFromDrawer(page, 'To-Do', 'My To-Do');
     await page.getByRole('button', { name: 'Add Todo' }).first().click();
     const sheet = sheetTitled(page, 'Add Todo');
     await expect(sheet.getByRole('textbox', { name: /^Todo/ })).toBeVisible();

@@ -205,7 +205,7 @@ export function customerLeadEditArguments(lead: AllLeadModel): Record<string, un
   };
 }
 
-function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
+export function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
   const [open, setOpen] = useState(false);
   useInPageLayer(open, () => setOpen(false));
   const rows: [string, string][] = [
