@@ -261,6 +261,8 @@ interface Overlay {
   open: Step;
   // how it goes away again; Escape when not given
   close?: Step;
+  // a form sheet after an empty Submit, its field errors audited as a form's are
+  fieldErrors?: boolean;
 }
 
 // A screen of the app: how a user reaches it, what shows it is ready, and what it opens.
@@ -458,6 +460,33 @@ function withMissingFields(name: string, open: (page: Page) => Promise<void>, su
     },
     fieldErrors: true,
   };
+}
+
+// A form sheet opened and submitted empty: each missing field says so under it.
+function sheetWithMissingFields(name: string, opener: string, title: string): Overlay {
+  return {
+    name: `${name}, missing fields`,
+    open: async (page) => {
+      await button(page, opener).first().click();
+      const opened = sheetTitled(page, title);
+      await button(opened, 'SUBMIT').click();
+      await expect(opened.getByRole('alert').first()).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
+    fieldErrors: true,
+  };
+}
+
+async function addTaskForm(page: Page): Promise<void> {
+  await tasks(page);
+  await button(page, 'Add Task').first().click();
+  await shows(page, 'Add Task');
+}
+
+async function addStaffForm(page: Page): Promise<void> {
+  await staffList(page);
+  await button(page, 'Add staff').first().click();
+  await shows(page, 'Add Staff');
 }
 
 async function addLeadForm(page: Page): Promise<void> {
@@ -1105,14 +1134,7 @@ const screens: Screen[] = [
       taskSheet('task label sheet', (page) => button(taskActions(page), 'Labels'), 'Task Label'),
     ],
   },
-  {
-    name: 'add task form',
-    open: async (page) => {
-      await tasks(page);
-      await button(page, 'Add Task').first().click();
-      await shows(page, 'Add Task');
-    },
-  },
+  { name: 'add task form', open: addTaskForm },
   { name: 'reminder list', open: (page) => drawerTo(page, ['Reminder'], 'Reminder') },
   { name: 'add reminder form', open: addReminderForm },
   withMissingFields('add reminder form', addReminderForm, 'Submit'),
@@ -1221,18 +1243,14 @@ const screens: Screen[] = [
       await screenSettled(page);
     },
   },
-  {
-    name: 'add staff form',
-    open: async (page) => {
-      await staffList(page);
-      await button(page, 'Add staff').first().click();
-      await shows(page, 'Add Staff');
-    },
-  },
+  { name: 'add staff form', open: addStaffForm },
   {
     name: 'departments',
     open: (page) => drawerTo(page, ['HR', 'Department'], 'All Department'),
-    overlays: [sheet('department sheet', 'Add Department', 'Add Department')],
+    overlays: [
+      sheet('department sheet', 'Add Department', 'Add Department'),
+      sheetWithMissingFields('department sheet', 'Add Department', 'Add Department'),
+    ],
   },
   {
     name: 'SOP list',
@@ -1326,14 +1344,14 @@ const screens: Screen[] = [
         name: 'leave decision sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: /^Approve / }).first(),
-          (page) => page.getByRole('form', { name: 'Add Note' }),
+          (page) => sheetTitled(page, 'Add Note'),
         ),
       },
       {
         name: 'leave reject sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: /^Reject / }).first(),
-          (page) => page.getByRole('form', { name: 'Add Note' }),
+          (page) => sheetTitled(page, 'Add Note'),
         ),
       },
     ],
@@ -1342,7 +1360,10 @@ const screens: Screen[] = [
     name: 'leave of the sales member',
     as: 'sales',
     open: (page) => drawerTo(page, ['Leave'], 'Leave'),
-    overlays: [{ name: 'add leave sheet', open: tapThen((page) => button(page, 'Add Leave'), modal) }],
+    overlays: [
+      { name: 'add leave sheet', open: tapThen((page) => button(page, 'Add Leave'), modal) },
+      sheetWithMissingFields('add leave sheet', 'Add Leave', 'Add Leave'),
+    ],
   },
   {
     name: 'attendance',
@@ -1408,9 +1429,10 @@ const screens: Screen[] = [
         name: 'holiday sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: 'Add Holiday' }),
-          (page) => page.getByRole('form', { name: 'Holiday' }),
+          (page) => sheetTitled(page, 'Holiday'),
         ),
       },
+      sheetWithMissingFields('holiday sheet', 'Add Holiday', 'Holiday'),
     ],
   },
   {
@@ -1734,15 +1756,15 @@ async function auditFieldErrors(
   name: string,
 ): Promise<Record<string, RuleCount[]>> {
   const found: Record<string, RuleCount[]> = {};
-  const errors = page
-    .locator('ion-modal:not(.overlay-hidden), .ion-page:not(.ion-page-hidden)')
-    .last()
-    .getByRole('alert');
+  // the marks of what is on top: those of pages and sheets underneath are hidden, and skipped
+  const errors = page.getByRole('alert');
   const count = await errors.count();
   let audited = 0;
+  let shown = 0;
   for (let index = 0; index < count; index++) {
     const error = errors.nth(index);
     if (!(await error.isVisible())) continue;
+    shown += 1;
     const { top, bottom } = await error.evaluate((element) => element.getBoundingClientRect());
     // on the screen already, so judged by the audit before
     if (top >= 0 && bottom <= (page.viewportSize()?.height ?? 0)) continue;
@@ -1751,8 +1773,8 @@ async function auditFieldErrors(
     audited += 1;
     found[`${name}, field error ${index + 1}`] = await audit(page, testInfo, `${name}, error ${index + 1}`);
   }
-  expect(count, 'field errors shown').toBeGreaterThan(0);
-  if (process.env['AXE_SUMMARY']) console.log(`${name}: ${audited} audits for ${count} field errors`);
+  expect(shown, 'field errors shown').toBeGreaterThan(0);
+  if (process.env['AXE_SUMMARY']) console.log(`${name}: ${audited} audits for ${shown} field errors`);
   return found;
 }
 
@@ -1793,6 +1815,7 @@ for (const screen of screens) {
       for (const overlay of screen.overlays ?? []) {
         await overlay.open(page, crm);
         found[overlay.name] = await audit(page, testInfo, overlay.name);
+        if (overlay.fieldErrors) Object.assign(found, await auditFieldErrors(page, testInfo, overlay.name));
         await closeOverlay(page, crm, overlay);
       }
       expect(
