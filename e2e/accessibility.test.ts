@@ -1173,6 +1173,7 @@ const screens: Screen[] = [
         ),
       },
       sheet('add-event sheet', 'Add event', 'Event creating'),
+      sheetWithMissingFields('add-event sheet', 'Add event', 'Event creating'),
     ],
   },
   {
