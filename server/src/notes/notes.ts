@@ -2,6 +2,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { NOTES } from '../db/note_sql';
 import { failure } from '../protocol/reply';
 import { answeredOnce } from '../shared/answered_once';
+import { type Judge, judgedChange } from '../shared/judged_change';
 import { withIdentity } from '../shared/rights';
 import {
   BAD_ID,
@@ -18,7 +19,7 @@ import {
 } from '../shared/rows';
 import { REMINDERS, TASKS } from '../shared/task_rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
-import { text, whole } from '../shared/values';
+import { isReply, text, whole } from '../shared/values';
 import { MAX_NOTES, noteCount, notesOf } from './note_store';
 
 // Sticky notes are their writer's own: the writer comes from the token, and nobody else lists, reads,
@@ -95,28 +96,46 @@ function addNote(ctx: EndpointContext): Reply {
   })();
 }
 
-// Only the text changes: the writer and the links stay as they were written.
-function editNote(ctx: EndpointContext): Reply {
+// The caller's own note named by the request, as stored.
+function ownNote(ctx: EndpointContext): StoredRecord | Reply {
   const user = signedIn(ctx);
   const id = idOf(ctx.params['n_id']);
   if (id === null) return failure(BAD_ID);
-  const note = noteText(ctx.params['note']);
-  if (typeof note !== 'string') return note;
-  const store = new Collections(ctx.db);
-  const found = store.lookup(user.companyId, NOTES, id);
+  const found = new Collections(ctx.db).lookup(user.companyId, NOTES, id);
   if (found.found === 'foreign') return failure(FOREIGN_RECORD);
   if (found.found === 'none') return failure(NOT_FOUND);
   if (whole(found.record.data['u_id']) !== user.id) return failure(OTHER_USERS_RECORD);
-  const updated = store.update(user.companyId, NOTES, id, { note });
+  return found.record;
+}
+
+// Only the text changes: the writer and the links stay as they were written.
+function editNote(ctx: EndpointContext): Reply {
+  const user = signedIn(ctx);
+  const note = noteText(ctx.params['note']);
+  if (typeof note !== 'string') return note;
+  const found = ownNote(ctx);
+  if (isReply(found)) return found;
+  const updated = new Collections(ctx.db).update(user.companyId, NOTES, found.id, { note });
   return updated
     ? { status: 1, description: 'Note updated successfully', data: noteRow(updated) }
     : failure(NOT_FOUND);
 }
 
+// A note edited on another phone since the sheet opened is not written over.
+const noteJudge: Judge = {
+  thing: 'note',
+  stored: (ctx) => {
+    const found = ownNote(ctx);
+    if (isReply(found)) return found;
+    const row = noteRow(found);
+    return { fields: { note: { label: 'text', stored: row['note'] } }, shows: row };
+  },
+};
+
 export const noteEndpoints: Endpoint[] = [
   GET('getnotes/', listNotes, needs('member'), pathUser(0)),
   POST('insertnotes', answeredOnce('note', addNote), needs('member')),
-  POST('updatenotes', editNote, needs('member')),
+  POST('updatenotes', judgedChange('note', noteJudge, editNote), needs('member')),
   // A GET that deletes, as the app calls it; the app asks the user before it sends it.
   GET('deletenotes/', remove(notes, 'path')),
 ];

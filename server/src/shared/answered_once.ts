@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { failure } from '../protocol/reply';
+import { keepJudgedKind } from './judged_change';
 import type { EndpointContext, Reply } from './types';
 
 type Handler = (ctx: EndpointContext) => Reply | Promise<Reply>;
@@ -108,6 +109,7 @@ export function answeredOnce(kind: string, handler: Handler, options: OnceOption
     return db.transaction(() => settle(db, key, reply))();
   };
   kinds.set(once, kind);
+  keepJudgedKind(once, handler);
   return once;
 }
 

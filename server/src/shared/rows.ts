@@ -5,6 +5,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { onceKindOf } from './answered_once';
+import { judgedKindOf } from './judged_change';
 import {
   checkRight,
   holdsRight,
@@ -269,11 +270,13 @@ function row(
 ): Endpoint {
   const checks = [bodyUsers, ...guards];
   const once = onceKindOf(handler);
+  const judged = judgedKindOf(handler);
   return {
     method,
     path,
     variant,
     ...(once ? { once } : {}),
+    ...(judged ? { judged } : {}),
     handler: (ctx) => {
       for (const check of checks) {
         const refused = check(ctx);

@@ -76,6 +76,8 @@ export interface Endpoint {
   handler: (ctx: EndpointContext) => Reply | Promise<Reply>;
   // The kind of submission a creating route answers once (answeredOnce).
   once?: string;
+  // The kind of record an updating route judges by the values its form showed (judgedChange).
+  judged?: string;
 }
 
 export const notAvailable: Reply = { status: 0, description: 'Not available on this server yet', data: '' };

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
 import { DataSaver } from '@/constants/datasaver';
+import type { NoteModel } from '@/data/model/note/note_model';
 import { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { MemorySecureStore } from '@/data/services/platform/secure_store';
@@ -38,6 +39,14 @@ async function loaded(...rows: ReturnType<typeof row>[]) {
   set.services.reply({ status: 1, data: rows });
   await set.notes.getNote();
   return set;
+}
+
+// The note as the list shows it, which an edit sheet opens on.
+function shownNote(notes: NotesCubit, id: number): NoteModel {
+  const note =
+    notes.state instanceof NotelistLoaded ? notes.state.notes.find((held) => held.n_id === id) : undefined;
+  if (!note) throw new Error(`note ${id} is not listed`);
+  return note;
 }
 
 const held = (notes: NotesCubit) =>
@@ -162,17 +171,29 @@ describe('adding, editing and deleting', () => {
     expect(notes.state).toBeInstanceOf(NotesInitial);
   });
 
-  it('edits by sending the id and the trimmed text only, and changes that note alone', async () => {
+  it('edits by sending the id, the trimmed text and the text it showed, and changes that note alone', async () => {
     const { services, notes } = await loaded(row(1, 'One'), row(2, 'Two'));
     services.reply({ status: 1, description: 'Updated' });
-    expect(await notes.editNote(2, ' Two more ')).toEqual({ ok: true, value: 'Updated' });
+    expect(await notes.editNote(shownNote(notes, 2), ' Two more ')).toEqual({ ok: true, value: 'Updated' });
     expect(services.requests[1]).toMatchObject({
       url: 'http://crm.test/api/updatenotes',
-      params: { note: 'Two more', n_id: 2 },
+      params: { note: 'Two more', n_id: 2, old_values: JSON.stringify({ note: 'Two' }) },
     });
     expect(held(notes)).toEqual([
       [1, 'One'],
       [2, 'Two more'],
+    ]);
+  });
+
+  it('takes the note as stored when a save from an older sheet is refused', async () => {
+    const { services, notes } = await loaded(row(1, 'One'), row(2, 'Two'));
+    const words = 'This note was changed on another device; its text now reads Two, moved.';
+    services.reply({ status: 0, description: words, data: row(2, 'Two, moved') });
+    const outcome = await notes.editNote(shownNote(notes, 2), 'Two more');
+    expect(outcome).toMatchObject({ ok: false, message: words, current: { n_id: 2, note: 'Two, moved' } });
+    expect(held(notes)).toEqual([
+      [1, 'One'],
+      [2, 'Two, moved'],
     ]);
   });
 
@@ -192,7 +213,7 @@ describe('adding, editing and deleting', () => {
     await notes.getNote();
     for (const change of [
       () => notes.addNote('Two'),
-      () => notes.editNote(1, 'Changed'),
+      () => notes.editNote(shownNote(notes, 1), 'Changed'),
       () => notes.deletenote(1),
     ])
       expect(await change()).toEqual({ ok: false, message });

@@ -1,5 +1,14 @@
 import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, Submission, success, userMessage } from '@/cubit/outcome';
+import {
+  changeFailure,
+  failure,
+  type Outcome,
+  refusedRecord,
+  type ShownValues,
+  Submission,
+  success,
+  userMessage,
+} from '@/cubit/outcome';
 import { NoteModel } from '@/data/model/note/note_model';
 import { isRecord } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
@@ -8,7 +17,7 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 export interface NotesRepository {
   getNote(): Promise<ReplyMap>;
   addNote(params: Params, submission: Submission): Promise<ReplyMap>;
-  editNote(params: Params): Promise<ReplyMap>;
+  editNote(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deletenote(noteId: number): Promise<ReplyMap>;
 }
 
@@ -168,20 +177,30 @@ export class NotesCubit extends Cubit<NotesState> {
     return success({ description: outcome.value, note: added });
   }
 
-  // Sends only the text: the note's links stay as they were written.
-  async editNote(noteId: number, text: string): Promise<Outcome<string>> {
+  // Sends only the text, with the text the sheet showed: the note's links stay as they were written, and a
+  // save from a sheet opened before another device changed the note is refused. The refusal carries the
+  // note as stored, which the list takes and the sheet shows next (`current`).
+  async editNote(shown: NoteModel, text: string): Promise<Outcome<string> & { current?: NoteModel }> {
     const note = text.trim();
+    const noteId = shown.n_id;
     const ticket = this.track('edit');
-    const { outcome } = await sent(() => this.repository.editNote({ note, n_id: noteId }));
-    if (!outcome.ok) return outcome;
-    if (this.isLive(ticket) && this.state instanceof NotelistLoaded)
+    let current: NoteModel | null = null;
+    const { outcome } = await sent(async () => {
+      const reply = await this.repository.editNote({ note, n_id: noteId }, { note: shown.note });
+      current = refusedRecord(reply, (json) => NoteModel.fromJson(json));
+      return reply;
+    });
+    const stored: NoteModel | null = current;
+    const written = outcome.ok ? shown.copyWith({ note }) : stored;
+    if (written && this.isLive(ticket) && this.state instanceof NotelistLoaded)
       this.emit(
         new NotelistLoaded(
-          this.state.notes.map((held) =>
-            String(held.n_id) === String(noteId) ? held.copyWith({ note }) : held,
-          ),
+          this.state.notes.map((held) => (String(held.n_id) === String(noteId) ? written : held)),
+          this.state.searchText,
+          this.state.failure,
         ),
       );
+    if (!outcome.ok) return stored ? { ...outcome, current: stored } : outcome;
     void this.getNote();
     return outcome;
   }

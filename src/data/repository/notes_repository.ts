@@ -5,15 +5,7 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Sticky notes, and notes added to a task or a meeting.
 export function NotesRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        editNote: 'updateNotesApi',
-      },
-    }),
-    api,
-    ['addNote'],
-  ) {
+  return class extends RepositoryCore.updating(RepositoryCore.creating(Base, api, ['addNote']), api, ['editNote']) {
     async getNote(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getNotesApi, await this.userId()));
     }

@@ -1,7 +1,9 @@
+import type { ShownValues } from '@/data/services/old_values';
 import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
 import type { Submission } from '@/data/services/submission';
 
 import { type Creating, type CreatingName, sendCreating } from './creating_operations';
+import { sendUpdating, type Updating, type UpdatingName } from './updating_operations';
 
 // The stored values operations read, under the preference store's own reader names, so the
 // app's `DataSaver` can be passed as it is and tests can pass a plain object.
@@ -84,6 +86,31 @@ export class RepositoryCore {
     return WithCreating as C & CreatingConstructor<N>;
   }
 
+  // A base over `Base` with the updating operations `names`, each sending the caller's map, with the values
+  // its form showed where the row is judged (updating_operations.ts).
+  static updating<C extends CoreConstructor, const N extends UpdatingName>(
+    Base: C,
+    addresses: object,
+    names: readonly N[],
+  ): C & UpdatingConstructor<N> {
+    class WithUpdating extends Base {}
+    for (const name of names) {
+      Object.defineProperty(WithUpdating.prototype, name, {
+        value: function (this: RepositoryCore, params: Params, shown?: ShownValues): Promise<ReplyMap> {
+          return this.sendUpdating(addresses, name, params, shown);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+    return WithUpdating as C & UpdatingConstructor<N>;
+  }
+
+  // An updating operation that builds its own map.
+  protected sendUpdating(addresses: object, name: UpdatingName, params: Params, shown?: ShownValues) {
+    return sendUpdating(this.services, addresses as Record<string, unknown>, name, params, shown);
+  }
+
   // A creating operation that builds its own map.
   protected sendCreating(addresses: object, name: CreatingName, params: Params, submission: Submission) {
     return sendCreating(this.services, addresses as Record<string, unknown>, name, params, submission);
@@ -155,3 +182,6 @@ type PassingConstructor<T> = new (...args: any[]) => Passed<T>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
 type CreatingConstructor<N extends CreatingName> = new (...args: any[]) => Creating<N>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
+type UpdatingConstructor<N extends UpdatingName> = new (...args: any[]) => Updating<N>;

@@ -1,5 +1,5 @@
 import type { NotesCubit } from '@/cubit/notes/notes_cubit';
-import { type Outcome, Submission } from '@/cubit/outcome';
+import { keepTyped, type Outcome, Submission } from '@/cubit/outcome';
 import type { NoteModel } from '@/data/model/note/note_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
@@ -22,6 +22,8 @@ export async function notesAddEditBottomSheet(
   { notesModel }: NotesSheetOptions = {},
 ): Promise<void> {
   const controller = new TextEditingController(isEdit ? (notesModel?.note ?? '') : '');
+  // What the sheet showed of the stored note: its next Save names it, and a refusal replaces it.
+  let shown = notesModel;
   let sending = false;
   // One new note per opening of the sheet, however many times Save is tapped.
   const submission = new Submission();
@@ -37,9 +39,18 @@ export async function notesAddEditBottomSheet(
     let outcome: Outcome<string>;
     showLoadingOverlay();
     try {
-      outcome = isEdit
-        ? await notes.editNote(notesModel?.n_id ?? 0, text)
-        : await notes.addNote(text, submission);
+      if (isEdit && shown) {
+        const edited = await notes.editNote(shown, text);
+        if (!edited.ok && edited.current) {
+          controller.text = keepTyped(
+            { note: shown.note },
+            { note: text },
+            { note: edited.current.note },
+          ).note;
+          shown = edited.current;
+        }
+        outcome = edited;
+      } else outcome = await notes.addNote(text, submission);
     } finally {
       hideLoadingOverlay();
       sending = false;

@@ -1,0 +1,63 @@
+import type { api } from '@/constants/api';
+import { type ShownValues, withOldValues } from '@/data/services/old_values';
+import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
+
+// The request verbs an updating operation goes by.
+export type UpdatingVerb = 'postdynamicData' | 'attachmentPostDynamicData';
+
+// How an operation keeps what another phone changed since its form opened:
+//  - 'shown': it sends the values its form showed for every field it sends, under "old_values";
+//  - 'changed': it sends only the fields the user changed, with the values shown for them;
+//  - { lastWins }: the last writer may win, for the reason given (a toggle stating its new value, a stamp).
+// The server refuses a judged save whose stored values differ from the shown ones, naming what changed.
+export type Keeps = 'shown' | 'changed' | { readonly lastWins: string };
+
+export interface UpdatingOperation {
+  verb: UpdatingVerb;
+  address: keyof typeof api;
+  // the record it changes, as the server's judged route names it
+  kind: string;
+  keeps: Keeps;
+}
+
+// Every operation of the repository that changes a stored record. The feature files define their operations
+// from this table (`RepositoryCore.updating`, or `sendUpdating` where an operation builds its own map); a
+// judged one takes the values its form showed, so a caller without them does not compile. A unit test
+// sends each row and a server test finds each judged row's address behind the one check: a new updating
+// operation belongs here.
+export const updatingOperations = {
+  // sticky notes
+  editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+} as const satisfies Record<string, UpdatingOperation>;
+
+export type UpdatingName = keyof typeof updatingOperations;
+
+type Operations = typeof updatingOperations;
+
+// The rows whose save the server judges by the shown values.
+export type JudgedName = {
+  [K in UpdatingName]: Operations[K]['keeps'] extends string ? K : never;
+}[UpdatingName];
+
+export const isJudged = (name: UpdatingName): name is JudgedName =>
+  typeof (updatingOperations[name] as UpdatingOperation).keeps === 'string';
+
+// An updating operation that sends the caller's map as it is: a judged one with the shown values.
+export type Updating<N extends UpdatingName> = {
+  [K in N]: K extends JudgedName
+    ? (params: Params, shown: ShownValues) => Promise<ReplyMap>
+    : (params: Params) => Promise<ReplyMap>;
+};
+
+// Sends one updating operation's map, with the shown values where the row is judged, to its address as it
+// reads at the call (the configuration loads after the code).
+export function sendUpdating(
+  services: ServicesApi,
+  addresses: Record<string, unknown>,
+  name: UpdatingName,
+  params: Params,
+  shown?: ShownValues,
+): Promise<ReplyMap> {
+  const { verb, address } = updatingOperations[name] as UpdatingOperation;
+  return services[verb](shown ? withOldValues(params, shown) : params, String(addresses[address]));
+}
