@@ -296,11 +296,14 @@ describe('import and e-mail', () => {
     ['a national number with its trunk 0', '098118 30339', '919811830339'],
     ['a number with its dial code', '919811830339', '919811830339'],
     ['a number of another country', '+44 7700 900123', '447700900123'],
-  ])('stores %s with its dial code, so a search for the shown number finds it', async (_case, cell, stored) => {
-    const reply = await call('importlead', { data: { customer_name: 'Dial Lead', mobile: cell } });
-    expect(reply.status).toBe(1);
-    expect(lead((reply.data as { l_id: number }).l_id)?.['mo_no']).toBe(stored);
-  });
+  ])(
+    'stores %s with its dial code, so a search for the shown number finds it',
+    async (_case, cell, stored) => {
+      const reply = await call('importlead', { data: { customer_name: 'Dial Lead', mobile: cell } });
+      expect(reply.status).toBe(1);
+      expect(lead((reply.data as { l_id: number }).l_id)?.['mo_no']).toBe(stored);
+    },
+  );
 
   it('serves the sample file, which the import screen reads and the server accepts', async () => {
     const reply = await test.app.inject({ url: '/api/lead/leadformat.csv' });
