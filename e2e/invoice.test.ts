@@ -75,7 +75,7 @@ test.describe('invoice form', () => {
     await expect(currency.getByPlaceholder('Currency')).toHaveValue('INR - India');
     await currency.getByPlaceholder('Currency').fill('usd');
     await currency.getByRole('option', { name: 'USD - United States' }).click();
-    await expect(totals).toContainText('Total USD 421.17');
+    await expect(totals).toContainText('Total $ 421.17');
 
     await page.getByRole('switch', { name: 'Whatsapp Automation' }).click();
     const download = page.waitForEvent('download');
