@@ -107,7 +107,7 @@ describe.each(shownFormatCases)('a record stored with $stored', ({ currency, mob
           <TargetInvoiceCard invoice={invoiceOf(currency, mobile)} />
         </section>
         <section aria-label="form totals">
-          <TotalsPanel totals={totals} symbol={currency} gstType={0} />
+          <TotalsPanel totals={totals} symbol={currency} gstType="nonGst" />
         </section>
         <section aria-label="customer details">
           <CustomerDetailsTab customer={customer} />

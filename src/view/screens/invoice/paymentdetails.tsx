@@ -8,7 +8,7 @@ import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
+import { correctionLimit, InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { mayChangeInvoice } from '@/data/model/invoice/invoice_menu';
 import { moneyFromText, moneyText, storedMoneyLabel } from '@/data/model/invoice/money';
@@ -57,12 +57,13 @@ export function PaymentDetails({ args }: { args?: unknown }) {
   const edit = async (current: StaffInvoiceModel, payment: PaymentListModel) => {
     const baseUnits = (moneyFromText(current.i_due_amount) ?? 0) + (moneyFromText(payment.p_amount) ?? 0);
     const base = moneyText(baseUnits);
+    const limit = correctionLimit(current.i_due_amount, payment.p_amount);
     const result = await paymentDialog({
       registry,
       total: current.i_total_amount,
       due: current.i_due_amount,
       currency: current.currency_symbol,
-      limit: base,
+      limit,
       base,
       initial: { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount },
       fallbackMethod: 0,
@@ -76,7 +77,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
             new_due_amount: moneyText(baseUnits - (moneyFromText(values.amount) ?? 0)),
             i_paid_amount: values.amount,
           },
-          base,
+          limit,
         ),
     });
     if (!result) return;
