@@ -189,7 +189,7 @@ describe('every other place passes what it shows through the formatters', () => 
     [
       "the invoice form's lines",
       'invoice/components/product_detail.tsx',
-      'Sub Total {moneyLabel(item?.subTotal ?? 0, symbol)}',
+      'UNKNOWN_AMOUNT : moneyLabel(units ?? 0, symbol)',
     ],
     [
       'the payment dialog',
