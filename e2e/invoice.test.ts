@@ -419,7 +419,7 @@ test.describe('invoice form', () => {
     await field(third, 'Cost *').press('End');
     await field(third, 'Cost *').pressSequentially('00');
     await expect(third.locator('[data-missing="true"]')).toHaveCount(0);
-    await expect(third.getByLabel('Amounts of product 3')).toContainText('Total Amount INR 1,000.00');
+    await expect(third.getByLabel('Amounts of product 3')).toContainText('Total Amount ₹ 1,000.00');
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect.poll(() => store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     const saved = newestInvoice(crm).data;
