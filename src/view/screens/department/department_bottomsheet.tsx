@@ -3,7 +3,6 @@ import { keepTyped, type Outcome, Submission } from '@/cubit/outcome';
 import type { DepartmentModel } from '@/data/model/department/department_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
-import { redColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
@@ -25,7 +24,7 @@ function SheetBody({
         onChanged: () => error.clear(),
       })}
       {message !== '' && (
-        <p role="alert" style={{ color: redColor, fontSize: 14, margin: '6px 4px 0' }}>
+        <p role="alert" className="crm-field-error" style={{ fontSize: 14, margin: '6px 4px 0' }}>
           {message}
         </p>
       )}

@@ -279,7 +279,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
             <div
               role="radiogroup"
               aria-label="Repeat"
-              style={{ display: 'flex', overflowX: 'auto', gap: 16 }}
+              // wrapped, so every choice is on a phone's screen
+              style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16 }}
             >
               {repeatNames.map((name, kind) => (
                 <div key={name} style={{ flex: 'none' }}>

@@ -8,7 +8,7 @@ import { type CloseSheet } from '@/view/widgets/sheets';
 
 // What the task sheets share: the live record and the quick change; the rest is in widgets/sheet_parts.
 
-export { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
+export { scrollArea, sendChange, tintedRow, tintedText } from '@/view/widgets/sheet_parts';
 
 // The record as TaskCubit holds it now (so a sheet shows the latest values), else the one given.
 export function useLiveTask(task: TaskModel): TaskModel {
