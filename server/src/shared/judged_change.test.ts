@@ -167,6 +167,11 @@ const unjudged: Record<string, string> = {
   // Moves, not edits: each refuses a record that has moved on already.
   leadconverttocustomer: 'converts a lead once; a lead converted already is refused',
   restoreleadtempdata: 'brings a lead back from the trash as it was kept there',
+  // Switches that state the value they set: the last writer may win.
+  updatetodostatus: 'a tick stating done or not done',
+  updatestaffstatus: 'a switch stating active or inactive; one the member already has is refused',
+  updatenotifaction: 'marking read',
+  'read-allnotification': 'marking read',
 };
 
 // Updating routes whose shown values are not judged yet.
@@ -181,16 +186,6 @@ const TO_JUDGE = [
   'activecustomer/',
   'deactivecustomer/',
   'assigntagtocustomer',
-  'updatetask',
-  'updatetasklabel',
-  'updatetodo',
-  'updaterecursivetodo',
-  'updatetodostatus',
-  'updatetodocomment',
-  'updatereminder',
-  'updatemeetingstatus',
-  'updatenotifaction',
-  'read-allnotification',
   'updateinvoice',
   'cancelinvoice/',
   'updatepayment',
@@ -206,17 +201,6 @@ const TO_JUDGE = [
   'updatewabaautomationRules',
   'updateautomationrulesstatus',
   'updatecampaign',
-  'updatestaff',
-  'updatestaffstatus',
-  'updatedepartment',
-  'updateattribute',
-  'allocateleadlabelassign',
-  'updatestaffattendance',
-  'updateleave',
-  'updateLeaveStatus/v1',
-  'updateholiday',
-  'updateprofiledata',
-  'updatewebsettings',
   'updatesop',
 ];
 
