@@ -5,10 +5,12 @@ import {
   getStaffDeptWiseSop,
   insertSop,
   insertUserSopAgreement,
+  sopJudge,
   updateSop,
 } from '../notes';
 import { countryCurrencies } from '../seed/currencies';
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { DELETE, GET, pathUser, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import { getProfileData, updateProfileData } from './profile_handlers';
@@ -24,7 +26,7 @@ export const profileEndpoints: Endpoint[] = [
 
   POST('getsoplist', getSopList),
   POST('insertsop', answeredOnce('sop', insertSop)),
-  POST('updatesop', updateSop),
+  POST('updatesop', judgedChange('SOP', sopJudge, updateSop)),
   DELETE('deletesop', deleteSop),
   POST('getstaffdeptwisesop', getStaffDeptWiseSop),
   POST(

@@ -217,7 +217,6 @@ const TO_JUDGE = [
   'updateholiday',
   'updateprofiledata',
   'updatewebsettings',
-  'updatesop',
 ];
 
 // The client's address of a row, as the server's routes name it.

@@ -19,6 +19,7 @@ import { creatingOperations } from './creating_operations';
 import { Repository } from './repository';
 import { RepositoryCore, type RepositoryPreferences } from './repository_core';
 import { substitutePushToken } from './sign_in_repository';
+import { isJudged, type UpdatingName, updatingOperations } from './updating_operations';
 
 // The app passes its DataSaver as the repository's preferences: keep the reader names in step.
 const dataSaverFits: DataSaver extends RepositoryPreferences ? true : never = true;
@@ -81,10 +82,16 @@ type Row = [operation: string, call: Call, request: RecordedRequest];
 const submission = new Submission();
 const submitted = { ...m, client_ref: submission.ref };
 
+// A judged updating operation sends the caller's map with the values its form showed.
+const shown = { probe: 'as shown' };
+const judged = { ...m, old_values: JSON.stringify(shown) };
+
 function callerMap(operation: keyof Repository, to: (path: string, params?: Params) => RecordedRequest, path: string): Row {
   const creating = Object.hasOwn(creatingOperations, operation);
-  const call: Call = (r) => (r[operation] as (params: Params, s?: Submission) => Promise<unknown>).call(r, m, submission);
-  return [operation, call, to(path, creating ? submitted : m)];
+  const updating = Object.hasOwn(updatingOperations, operation) && isJudged(operation as UpdatingName);
+  const second = creating ? submission : updating ? shown : undefined;
+  const call: Call = (r) => (r[operation] as (params: Params, s?: unknown) => Promise<unknown>).call(r, m, second);
+  return [operation, call, to(path, creating ? submitted : updating ? judged : m)];
 }
 
 const ruleList = [{ a_r_id: 1, status: 1 }];

@@ -28,6 +28,8 @@ export interface UpdatingOperation {
 export const updatingOperations = {
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // SOPs
+  editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
 } as const satisfies Record<string, UpdatingOperation>;
 
 export type UpdatingName = keyof typeof updatingOperations;
