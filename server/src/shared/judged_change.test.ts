@@ -193,8 +193,6 @@ const TO_JUDGE = [
   'read-allnotification',
   'updateinvoice',
   'cancelinvoice/',
-  'updatepayment',
-  'updatepaymentmethod',
   'updateservices',
   'updateservicestatus',
   'changeserviceassignto',

@@ -28,6 +28,14 @@ export interface UpdatingOperation {
 export const updatingOperations = {
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // invoices and payments
+  updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
+  updatepaymentmethod: {
+    verb: 'postdynamicData',
+    address: 'updatePaymentMethodApi',
+    kind: 'payment method',
+    keeps: 'shown',
+  },
   // SOPs
   editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
 } as const satisfies Record<string, UpdatingOperation>;
