@@ -1,14 +1,28 @@
 import { Collections } from '../db/collections';
+import { GREETINGS } from '../db/greeting_sql';
 import { documentRow, INVOICES, PAYMENT_METHODS } from '../invoices';
+import { MESSAGE_TEMPLATES } from '../messaging';
 import { demoCastTokens as tokens } from './demo_cast';
+import { birthdayGreetingForm } from './greeting_form';
 import type { JudgedCase } from './judged_cases';
-import { injectApi, type ReplyOf, type TestApp } from './test_server';
+import { injectApi, injectMultipart, type ReplyOf, type TestApp } from './test_server';
 import { storeUnpaidInvoice } from './unpaid_invoice';
 
 type Values = Record<string, unknown>;
 
 const post = async (test: TestApp, path: string, params: Values, token = tokens.owner): Promise<ReplyOf> =>
   (await injectApi(test, path, { params, token })).body;
+
+// A multipart form of text fields, as the app sends its uploading forms.
+const upload = (test: TestApp, path: string, values: Values): Promise<ReplyOf> =>
+  injectMultipart(
+    test,
+    path,
+    Object.entries(values).map(
+      ([key, value]) => [key, typeof value === 'number' ? value : String(value)] as const,
+    ),
+    tokens.owner,
+  );
 
 let made = 0;
 
@@ -133,5 +147,130 @@ const payment: JudgedCase = {
   otherField: { key: 'i_paid_amount', other: '25' },
 };
 
+const listedTemplate = async (test: TestApp, record: Values): Promise<Values> => {
+  const reply = await post(test, 'gettemplate/', { type: record['type'], celebration_template: 0 });
+  return rowOf(reply.data, 't_id', record['t_id']);
+};
+
+const template: JudgedCase = {
+  kind: 'template',
+  thing: 'template',
+  make: async (test) => {
+    const reply = await upload(test, 'inserttemplate', {
+      type: '1',
+      title: `Visit ${++made}`,
+      body: 'TPL-1',
+    });
+    return { t_id: (reply.data as Values)['t_id'], type: 1 };
+  },
+  form: async (test, record) => {
+    const row = await listedTemplate(test, record);
+    const shown = { title: String(row['title']), body: String(row['body']) };
+    return { values: { t_id: row['t_id'], type: '1', ...shown }, shown };
+  },
+  send: (test, _record, values) => upload(test, 'updatetemplate', values),
+  stored: async (test, record, key) => (await listedTemplate(test, record))[key],
+  field: { key: 'title', other: 'Visit reminder', mine: 'Visit notice' },
+  otherField: { key: 'body', other: 'TPL-2' },
+};
+
+// A WhatsApp template holding one file, its caption empty; the sheet sends the caption by the file's id.
+const templateFile: JudgedCase = {
+  kind: 'template file',
+  thing: 'template',
+  make: (test) => {
+    const a_id = 90_000 + ++made;
+    const file = { a_id, url: `menu-${made}.jpg`, caption: '' };
+    const record = new Collections(test.db).add(1, MESSAGE_TEMPLATES, {
+      type: 2,
+      title: `Menu ${made}`,
+      body: 'Our menu',
+      attachment: [file],
+    });
+    return Promise.resolve({ t_id: record.id, type: 2, a_id });
+  },
+  form: async (test, record) => {
+    const files = (await listedTemplate(test, record))['attachment'] as Values[];
+    const caption = String(files[0]!['caption']);
+    return { values: { caption }, shown: { caption } };
+  },
+  send: (test, record, values) => {
+    const key = `caption:${String(record['a_id'])}`;
+    const shown = JSON.parse(String(values['old_values'])) as Values;
+    return post(test, 'updatetemplateattachmentcaption', {
+      attachmentCaptions: [{ a_id: record['a_id'], caption: values['caption'] }],
+      old_values: JSON.stringify({ [key]: shown['caption'] }),
+    });
+  },
+  stored: async (test, record) =>
+    ((await listedTemplate(test, record))['attachment'] as Values[])[0]!['caption'],
+  field: { key: 'caption', other: 'Lunch menu', mine: 'Dinner menu' },
+  empty: { key: 'caption', other: 'Lunch menu' },
+};
+
+// A greeting as the list shows it: the stored record with its id.
+const listedGreeting = (test: TestApp, record: Values): Values => {
+  const row = new Collections(test.db).get(1, GREETINGS, Number(record['r_id']));
+  if (!row) throw new Error(`greeting ${String(record['r_id'])} is gone`);
+  return { ...row.data, r_id: row.id };
+};
+
+let greetingTemplate = 0;
+
+const greeting: JudgedCase = {
+  kind: 'greeting',
+  thing: 'greeting',
+  make: async (test) => {
+    greetingTemplate ||= new Collections(test.db).add(1, MESSAGE_TEMPLATES, {
+      type: 2,
+      celebration_template: 1,
+      title: 'Birthday',
+      body: 'Happy birthday!',
+    }).id;
+    const n = ++made;
+    const reply = await post(
+      test,
+      'insertcelebrationreminder',
+      birthdayGreetingForm(0, greetingTemplate, {
+        custom_user: 1,
+        name: `Guest ${n}`,
+        mo_no: `9198000${String(n).padStart(5, '0')}`,
+        o_template_variable: [],
+      }),
+    );
+    return { r_id: (reply.data as Values)['r_id'] };
+  },
+  form: (test, record) => {
+    const row = listedGreeting(test, record);
+    const shown = {
+      name: String(row['name']),
+      mo_no: String(row['mo_no']),
+      repeat_date: String(row['repeat_date']),
+      b_template_id: Number(row['template_id']),
+      b_message: String(row['message']),
+    };
+    const values = {
+      ...birthdayGreetingForm(0, greetingTemplate, { custom_user: 1, o_template_variable: [] }),
+      ...shown,
+      r_id: row['r_id'],
+    };
+    return Promise.resolve({ values, shown });
+  },
+  send: (test, _record, values) => post(test, 'updatecelebrationreminder', values),
+  stored: (test, record, key) => {
+    const row = listedGreeting(test, record);
+    return Promise.resolve(row[key === 'b_message' ? 'message' : key]);
+  },
+  field: { key: 'b_message', other: 'Many happy returns!', mine: 'Have a great day!' },
+  otherField: { key: 'name', other: 'Guest renamed' },
+};
+
 // The kinds of the sales and messaging features: leads, customers, invoices, services, templates.
-export const salesJudgedCases = (): JudgedCase[] => [paymentMethod, payment, sop];
+export const salesJudgedCases = (): JudgedCase[] => [
+  paymentMethod,
+  payment,
+  template,
+  templateFile,
+  greeting,
+  sop,
+];

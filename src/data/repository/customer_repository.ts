@@ -30,12 +30,11 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
         mergeCustomer: 'mergeCustomerApi',
-        activeMultipleCustomer: 'activeCustomerApi',
-        inactiveMultipleCustomer: 'inactiveCustomerApi',
         customerTagCounter: 'customerTagCounterApi',
         assignTagToCustomer: 'assignTagToCustomerApi',
         sendSmsCustomer: 'sendSmsApi',
@@ -50,6 +49,9 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
     }),
     api,
     ['insertcustomer', 'importCustomer'],
+    ),
+    api,
+    ['activeMultipleCustomer', 'inactiveMultipleCustomer'],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {

@@ -28,6 +28,19 @@ export interface UpdatingOperation {
 export const updatingOperations = {
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // customers
+  activeMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'activeCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  inactiveMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'inactiveCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
   // invoices and payments
   updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
   updatepaymentmethod: {
@@ -35,6 +48,32 @@ export const updatingOperations = {
     address: 'updatePaymentMethodApi',
     kind: 'payment method',
     keeps: 'shown',
+  },
+  // templates and greetings
+  editEmailTemplate: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateTemplateApi',
+    kind: 'template',
+    keeps: 'shown',
+  },
+  updateTemplateAttachmentCaption: {
+    verb: 'postdynamicData',
+    address: 'updateTemplateAttachmentCaptionApi',
+    kind: 'template file',
+    keeps: 'shown',
+  },
+  updateCelebrationReminder: {
+    verb: 'postdynamicData',
+    address: 'updateCelebrationReminderApi',
+    kind: 'greeting',
+    keeps: 'shown',
+  },
+  // automation rules
+  updateAutomationStatus: {
+    verb: 'postdynamicData',
+    address: 'updateautomationrulesstatusApi',
+    kind: 'automation rule',
+    keeps: { lastWins: 'a switch stating its new value' },
   },
   // SOPs
   editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
@@ -69,5 +108,7 @@ export function sendUpdating(
   shown?: ShownValues,
 ): Promise<ReplyMap> {
   const { verb, address } = updatingOperations[name] as UpdatingOperation;
-  return services[verb](shown ? withOldValues(params, shown) : params, String(addresses[address]));
+  // A row whose last writer may win sends no shown values, whatever its caller passes.
+  const judged = shown !== undefined && isJudged(name);
+  return services[verb](judged ? withOldValues(params, shown) : params, String(addresses[address]));
 }
