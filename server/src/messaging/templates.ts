@@ -13,6 +13,7 @@ import {
 } from './automation_rules';
 import {
   campaignAttachments,
+  campaignJudge,
   campaignReport,
   deleteCampaign,
   insertCampaign,
@@ -77,6 +78,6 @@ export const templateEndpoints: Endpoint[] = [
   POST('getcampaignreport', campaignReport),
   POST('getcampaignattachmentbycampaignid', campaignAttachments),
   UPLOAD('insertcampaign', answeredOnce('campaign', insertCampaign)),
-  UPLOAD('updatecampaign', updateCampaign),
+  UPLOAD('updatecampaign', judgedChange('campaign', campaignJudge, updateCampaign)),
   DELETE('deletecampaign', deleteCampaign),
 ];

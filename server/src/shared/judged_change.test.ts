@@ -202,7 +202,6 @@ const TO_JUDGE = [
   'multipleassigntoservices',
   'update-automationRules',
   'updatewabaautomationRules',
-  'updatecampaign',
   'updatestaff',
   'updatestaffstatus',
   'updatedepartment',

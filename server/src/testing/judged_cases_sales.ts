@@ -265,6 +265,66 @@ const greeting: JudgedCase = {
   otherField: { key: 'name', other: 'Guest renamed' },
 };
 
+// A one-off customer campaign by SMS, a day ahead, as the wizard sends it.
+let smsTemplate = 0;
+const dayAhead = (): string => {
+  const at = new Date(Date.now() + 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getUTCDate())}-${two(at.getUTCMonth() + 1)}-${at.getUTCFullYear()} 10:00`;
+};
+
+const listedCampaign = async (test: TestApp, record: Values): Promise<Values> =>
+  rowOf((await post(test, 'getcampaign', {})).data, 'campaign_id', record['campaign_id']);
+
+const campaignKeys = [
+  'title',
+  'u_type',
+  'campaign_type',
+  'type',
+  'template_id',
+  'template_body',
+  'customer_type',
+  'day_no',
+];
+
+const campaign: JudgedCase = {
+  kind: 'campaign',
+  thing: 'campaign',
+  make: async (test) => {
+    smsTemplate ||= new Collections(test.db).add(1, MESSAGE_TEMPLATES, {
+      type: 1,
+      title: 'Offer',
+      body: 'Hi',
+    }).id;
+    const reply = await upload(test, 'insertcampaign', {
+      title: `Festive offer ${++made}`,
+      u_type: 2,
+      campaign_type: 3,
+      type: 0,
+      repeat_date: dayAhead(),
+      template_id: smsTemplate,
+      template_title: 'Offer',
+      template_body: 'Hello',
+      campaign_file: '[]',
+      customer_type: 1,
+      day_no: 0,
+    });
+    return { campaign_id: (reply.data as Values)['campaign_id'] };
+  },
+  form: async (test, record) => {
+    const row = await listedCampaign(test, record);
+    const shown = {
+      ...Object.fromEntries(campaignKeys.map((key) => [key, row[key] as string | number])),
+      repeat_date: String(row['repeate_date']),
+    };
+    return { values: { campaign_id: row['campaign_id'], template_title: 'Offer', ...shown }, shown };
+  },
+  send: (test, _record, values) => upload(test, 'updatecampaign', values),
+  stored: async (test, record, key) => (await listedCampaign(test, record))[key],
+  field: { key: 'title', other: 'Winter offer', mine: 'Summer offer' },
+  otherField: { key: 'template_body', other: 'Hello again' },
+};
+
 // The kinds of the sales and messaging features: leads, customers, invoices, services, templates.
 export const salesJudgedCases = (): JudgedCase[] => [
   paymentMethod,
@@ -272,5 +332,6 @@ export const salesJudgedCases = (): JudgedCase[] => [
   template,
   templateFile,
   greeting,
+  campaign,
   sop,
 ];

@@ -1,9 +1,18 @@
 // The campaign wizard while it is open: the draft its four steps share, the step shown, each step's
 // refusal and the one save per opening. The screen draws this state and hands its taps here.
 import { Cubit } from '@/cubit/cubit';
-import { type AroundSave, failure, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+import {
+  type AroundSave,
+  failure,
+  keepTyped,
+  type Outcome,
+  plainly,
+  type ShownValues,
+  Submission,
+  success,
+} from '@/cubit/outcome';
 import type { CampaignModel } from '@/data/model/campaign/campaign_model';
-import type { FileRef } from '@/data/services/service_api';
+import type { FileRef, Params } from '@/data/services/service_api';
 
 import {
   type CampaignDraft,
@@ -50,11 +59,64 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
     super(new CampaignFormState(null, emptyDraft, emptyDraft));
   }
 
+  // The campaign as the form showed it: an edit's Save names its values, and a refusal replaces it.
+  private shown: CampaignModel | null = null;
+
   // A new opening, on the stored campaign's values for an edit; no save of an older opening may change it.
   open(campaign: CampaignModel | null, now = new Date()): void {
     const stored = campaign ? draftOf(campaign, now) : emptyDraft;
     this.submission = new Submission();
+    this.shown = campaign;
     this.reset(new CampaignFormState(campaign ? campaign.campaign_id : null, stored, stored));
+  }
+
+  // What the form showed of the fields `request` sends, as the list had them.
+  private shownValues(request: Params): ShownValues {
+    const campaign = this.shown;
+    if (!campaign) return {};
+    const showed: Record<string, string | number> = {
+      title: campaign.title,
+      campaign_type: campaign.campaign_type,
+      u_type: campaign.u_type,
+      type: campaign.type,
+      repeat_date: campaign.repeate_date,
+      week_s_date: campaign.week_s_date,
+      template_id: campaign.template_id,
+      template_body: campaign.template_body,
+      l_label: campaign.l_label,
+      l_source: campaign.l_source,
+      l_status: campaign.l_status,
+      customer_type: campaign.customer_type,
+      day_no: campaign.day_no,
+    };
+    return Object.fromEntries(
+      Object.keys(request).flatMap((key) => (key in showed ? [[key, showed[key]!]] : [])),
+    );
+  }
+
+  // After a refusal the campaign as stored fills the form, keeping what the user changed where that field
+  // did not move.
+  private refill(stored: CampaignModel, now: Date): void {
+    const fresh = draftOf(stored, now);
+    const typed = this.state.draft;
+    // Compared by value: a draft's variable values are an object of their own.
+    const flat = (draft: CampaignDraft): Record<string, unknown> =>
+      Object.fromEntries(
+        Object.entries(draft).map(([key, value]) => [
+          key,
+          typeof value === 'object' ? JSON.stringify(value) : value,
+        ]),
+      );
+    const kept = keepTyped(flat(this.state.stored), flat(typed), flat(fresh));
+    const typedFlat = flat(typed);
+    const draft = Object.fromEntries(
+      Object.keys(fresh).map((key) => [
+        key,
+        kept[key] === typedFlat[key] ? typed[key as keyof CampaignDraft] : fresh[key as keyof CampaignDraft],
+      ]),
+    ) as unknown as CampaignDraft;
+    this.shown = stored;
+    this.emit(new CampaignFormState(stored.campaign_id, fresh, draft, this.state.step, this.state.saving));
   }
 
   init(): void {
@@ -131,11 +193,12 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
     this.emit(this.state.copyWith({ saving: true }));
     let outcome: Outcome<string>;
     try {
-      outcome = await around(() =>
-        editedId === null
-          ? this.saver.insertCampaign(request, submission)
-          : this.saver.updateCampaign(request),
-      );
+      outcome = await around(async () => {
+        if (editedId === null) return this.saver.insertCampaign(request, submission);
+        const edited = await this.saver.updateCampaign(request, this.shownValues(request));
+        if (!edited.ok && edited.current && this.isLive(ticket)) this.refill(edited.current, new Date(now));
+        return edited;
+      });
     } finally {
       // A reopened form is not this save's to free.
       if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));

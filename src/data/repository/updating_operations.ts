@@ -75,6 +75,13 @@ export const updatingOperations = {
     kind: 'automation rule',
     keeps: { lastWins: 'a switch stating its new value' },
   },
+  // campaigns
+  updateCampaign: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateCampaignApi',
+    kind: 'campaign',
+    keeps: 'shown',
+  },
   // SOPs
   editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
 } as const satisfies Record<string, UpdatingOperation>;
