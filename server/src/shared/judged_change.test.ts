@@ -183,8 +183,6 @@ const TO_JUDGE = [
   'assigntomultiplelead',
   'updatelead/v2',
   'updatecustomerdetails/v1',
-  'mergecustomer',
-  'assigntagtocustomer',
   'updatetask',
   'updatetasklabel',
   'updatetodo',

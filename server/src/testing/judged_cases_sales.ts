@@ -1,4 +1,5 @@
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { GREETINGS } from '../db/greeting_sql';
 import { documentRow, INVOICES, PAYMENT_METHODS } from '../invoices';
 import { MESSAGE_TEMPLATES } from '../messaging';
@@ -325,6 +326,59 @@ const campaign: JudgedCase = {
   otherField: { key: 'template_body', other: 'Hello again' },
 };
 
+// A customer's tags, set from the tag sheet; the sheet names each customer's tags under "c_tag:<c_id>".
+const tags = { gold: 0, vip: 0 };
+const listedTags = (test: TestApp, record: Values): string =>
+  String(new Collections(test.db).get(1, CUSTOMER_COLLECTION, Number(record['c_id']))?.data['c_tag'] ?? '');
+
+const customerTags: JudgedCase = {
+  kind: 'customer tags',
+  thing: 'customer',
+  make: (test) => {
+    const store = new Collections(test.db);
+    tags.gold ||= store.add(1, ATTRIBUTE_COLLECTION, { type: 8, name: 'Gold' }).id;
+    tags.vip ||= store.add(1, ATTRIBUTE_COLLECTION, { type: 8, name: 'VIP' }).id;
+    const n = ++made;
+    const c_id = store.add(1, CUSTOMER_COLLECTION, {
+      name: `Tagged ${n}`,
+      mo_no: `9197000${String(n).padStart(5, '0')}`,
+      c_tag: '',
+      created_by: 1,
+    }).id;
+    return Promise.resolve({ c_id });
+  },
+  form: (test, record) => {
+    const shown = listedTags(test, record);
+    return Promise.resolve({ values: { c_tag: shown }, shown: { c_tag: shown } });
+  },
+  send: (test, record, values) => {
+    const shown = JSON.parse(String(values['old_values'])) as Values;
+    const chosen = String(values['c_tag'])
+      .split(',')
+      .filter((id) => id !== '')
+      .map(Number);
+    return post(test, 'assigntagtocustomer', {
+      c_tag: chosen,
+      c_id: [record['c_id']],
+      old_values: JSON.stringify({ [`c_tag:${String(record['c_id'])}`]: shown['c_tag'] }),
+    });
+  },
+  stored: (test, record) => Promise.resolve(listedTags(test, record)),
+  field: {
+    key: 'c_tag',
+    get other() {
+      return String(tags.gold);
+    },
+    get mine() {
+      return String(tags.vip);
+    },
+    reads: 'its tags changed',
+  },
+  get empty() {
+    return { key: 'c_tag', other: String(tags.gold) };
+  },
+};
+
 // The kinds of the sales and messaging features: leads, customers, invoices, services, templates.
 export const salesJudgedCases = (): JudgedCase[] => [
   paymentMethod,
@@ -333,5 +387,6 @@ export const salesJudgedCases = (): JudgedCase[] => [
   templateFile,
   greeting,
   campaign,
+  customerTags,
   sop,
 ];

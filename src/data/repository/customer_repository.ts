@@ -34,9 +34,7 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
     RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
-        mergeCustomer: 'mergeCustomerApi',
         customerTagCounter: 'customerTagCounterApi',
-        assignTagToCustomer: 'assignTagToCustomerApi',
         sendSmsCustomer: 'sendSmsApi',
         sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
         sendMailToCustomer: 'sendMailToCustomerApi',
@@ -51,7 +49,7 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
     ['insertcustomer', 'importCustomer'],
     ),
     api,
-    ['activeMultipleCustomer', 'inactiveMultipleCustomer'],
+    ['activeMultipleCustomer', 'inactiveMultipleCustomer', 'mergeCustomer', 'assignTagToCustomer'],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {

@@ -41,6 +41,13 @@ export const updatingOperations = {
     kind: 'customer',
     keeps: { lastWins: 'a switch stating its new value' },
   },
+  mergeCustomer: { verb: 'postdynamicData', address: 'mergeCustomerApi', kind: 'customer merge', keeps: 'shown' },
+  assignTagToCustomer: {
+    verb: 'postdynamicData',
+    address: 'assignTagToCustomerApi',
+    kind: 'customer tags',
+    keeps: 'shown',
+  },
   // invoices and payments
   updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
   updatepaymentmethod: {
