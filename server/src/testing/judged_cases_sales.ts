@@ -328,8 +328,10 @@ const campaign: JudgedCase = {
 
 // A customer's tags, set from the tag sheet; the sheet names each customer's tags under "c_tag:<c_id>".
 const tags = { gold: 0, vip: 0 };
-const listedTags = (test: TestApp, record: Values): string =>
-  String(new Collections(test.db).get(1, CUSTOMER_COLLECTION, Number(record['c_id']))?.data['c_tag'] ?? '');
+const listedTags = (test: TestApp, record: Values): string => {
+  const value = new Collections(test.db).get(1, CUSTOMER_COLLECTION, Number(record['c_id']))?.data['c_tag'];
+  return typeof value === 'string' ? value : '';
+};
 
 const customerTags: JudgedCase = {
   kind: 'customer tags',
