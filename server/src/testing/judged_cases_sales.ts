@@ -381,8 +381,54 @@ const customerTags: JudgedCase = {
   },
 };
 
+// A service visit as stored, read as its list reads it.
+const listedVisit = (test: TestApp, record: Values): Values => {
+  const data =
+    new Collections(test.db).get(1, 'service_details', Number(record['service_detail_id']))?.data ?? {};
+  return { service_description: data['description'], service_date: data['service_date'] };
+};
+
+const visit: JudgedCase = {
+  kind: 'visit',
+  thing: 'visit',
+  make: async (test) => {
+    const n = ++made;
+    const customer_id = new Collections(test.db).add(1, CUSTOMER_COLLECTION, {
+      name: `Visited ${n}`,
+      mo_no: `9196000${String(n).padStart(5, '0')}`,
+      created_by: 1,
+    }).id;
+    const reply = await post(test, 'insertservices', {
+      repeat_type: 1,
+      repeat_time: 1,
+      service_name: 'Pump check',
+      customer_id,
+      no_of_service: '1',
+      serviceDetails: [
+        {
+          service_date: '31-01-2027 04:30',
+          assign_to: 1,
+          service_description: 'Check the seals',
+          status: 14,
+        },
+      ],
+    });
+    if (reply.status !== 1) throw new Error(reply.description);
+    return { service_detail_id: (reply.data as Values[])[0]!['service_detail_id'] };
+  },
+  form: (test, record) => {
+    const shown = listedVisit(test, record) as Record<string, string>;
+    return Promise.resolve({ values: { service_detail_id: record['service_detail_id'], ...shown }, shown });
+  },
+  send: (test, _record, values) => post(test, 'updateservices', values),
+  stored: (test, record, key) => Promise.resolve(listedVisit(test, record)[key]),
+  field: { key: 'service_description', other: 'Bring the seals', mine: 'Bring a spare' },
+  otherField: { key: 'service_date', other: '01-02-2027 04:30' },
+};
+
 // The kinds of the sales and messaging features: leads, customers, invoices, services, templates.
 export const salesJudgedCases = (): JudgedCase[] => [
+  visit,
   paymentMethod,
   payment,
   template,

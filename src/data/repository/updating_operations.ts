@@ -56,6 +56,21 @@ export const updatingOperations = {
     kind: 'payment method',
     keeps: 'shown',
   },
+  // service visits
+  updateService: { verb: 'postdynamicData', address: 'updateServiceApi', kind: 'visit', keeps: 'changed' },
+  updateServiceStatus: { verb: 'postdynamicData', address: 'updateServiceStatusApi', kind: 'visit', keeps: 'shown' },
+  changeServiceAssignTo: {
+    verb: 'postdynamicData',
+    address: 'changeServiceAssignToApi',
+    kind: 'visit',
+    keeps: 'shown',
+  },
+  multipleAssignToServices: {
+    verb: 'postdynamicData',
+    address: 'multipleAssignToServicesApi',
+    kind: 'visits',
+    keeps: 'shown',
+  },
   // templates and greetings
   editEmailTemplate: {
     verb: 'attachmentPostDynamicData',
