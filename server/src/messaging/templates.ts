@@ -10,6 +10,7 @@ import {
   switchRule,
   updateRules,
   updateWabaRule,
+  wabaRuleJudge,
 } from './automation_rules';
 import {
   campaignAttachments,
@@ -70,7 +71,7 @@ export const templateEndpoints: Endpoint[] = [
   POST_LIST('insert-automationRules', answeredOnce('automation-rule', insertRules)),
   POST_LIST('update-automationRules', updateRules),
   UPLOAD('insertwabaautomationRules', answeredOnce('waba-automation-rule', insertWabaRule)),
-  UPLOAD('updatewabaautomationRules', updateWabaRule),
+  UPLOAD('updatewabaautomationRules', judgedChange('automation rule', wabaRuleJudge, updateWabaRule)),
   POST('updateautomationrulesstatus', switchRule),
   GET('delete-automationRule/', deleteRule),
 

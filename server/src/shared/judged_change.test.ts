@@ -195,7 +195,6 @@ const TO_JUDGE = [
   'read-allnotification',
   'updateinvoice',
   'update-automationRules',
-  'updatewabaautomationRules',
   'updatestaff',
   'updatestaffstatus',
   'updatedepartment',

@@ -91,6 +91,12 @@ export const updatingOperations = {
     keeps: 'shown',
   },
   // automation rules
+  updateWabaAutomationRules: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateWabaAutomationRulesApi',
+    kind: 'automation rule',
+    keeps: 'shown',
+  },
   updateAutomationStatus: {
     verb: 'postdynamicData',
     address: 'updateautomationrulesstatusApi',
