@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 
+import { TOO_MANY_FRAMES } from '../server/src/shared/sockets';
+import { chatMember } from '../server/src/testing/chat_member';
 import {
   cuttableChatSocket,
+  leaveConversation,
   messages,
   openConversation,
   ownerAndStaffTalking,
@@ -138,6 +141,46 @@ test.describe('staff chat', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
     await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
     await expect(messages(page).getByText('Typed while away')).toHaveCount(1);
+    await staff.context().close();
+  });
+
+  test('a message refused as one too many reads Not sent, stays after leaving, and goes once on Send again', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const staff = await ownerAndStaffTalking(page, crm, browser);
+    // The owner's other device floods the chat: the owner's allowance is spent on every socket of theirs.
+    const other = await chatMember(crm);
+    const burst = () => {
+      for (let n = 0; n < 20; n++) other.send('ECHO_V1', {});
+    };
+    for (let n = 0; n < 4; n++) burst();
+    const flood = setInterval(burst, 50);
+    try {
+      await other.next('CHAT_REFUSED_V1');
+      await say(page, 'Stock count done');
+      const row = messages(page).getByRole('listitem').filter({ hasText: 'Stock count done' });
+      await expect(row).toContainText(`Not sent: ${TOO_MANY_FRAMES}`);
+      await expect(row.getByRole('button', { name: 'Send again' })).toBeVisible();
+      await expect(row.getByRole('button', { name: 'Remove' })).toBeVisible();
+    } finally {
+      clearInterval(flood);
+      other.socket.close();
+    }
+    await leaveConversation(page, 'Ravi Kumar');
+    await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: 'Ravi Kumar' }).tap();
+    const row = messages(page).getByRole('listitem').filter({ hasText: 'Stock count done' });
+    await expect(row).toContainText('Not sent:');
+
+    await row.getByRole('button', { name: 'Send again' }).tap();
+    await expect(messages(staff).getByText('Stock count done')).toHaveCount(1);
+    await expect(messages(page).getByText('Not sent')).toHaveCount(0);
+    await expect(messages(page).getByText('Stock count done')).toHaveCount(1);
+    const stored = crm.db.prepare(
+      "SELECT COUNT(*) AS n FROM chat_messages WHERE message = 'Stock count done'",
+    );
+    expect((stored.get() as { n: number }).n).toBe(1);
     await staff.context().close();
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openAsOwner, toastSays } from './staff_helpers';
@@ -53,17 +54,46 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('list', { name: 'History' }).getByText(/^Customer added by /)).toBeVisible();
   });
 
+  test("a copy made from the customer's Invoice tab is listed and counted there at once", async ({
+    page,
+    crm,
+  }) => {
+    const anita = stored(crm, ANITA.email);
+    const collections = new Collections(crm.db);
+    const [invoice] = collections.list(1, 'invoices', { where: { i_no: '101' } });
+    const line = {
+      i_d_id: 1,
+      i_d_pname: 'Desk',
+      i_d_qty: '1',
+      p_price: '150.00',
+      i_d_sub_total: '150.00',
+      i_d_total_amount: '150.00',
+    };
+    collections.update(1, 'invoices', invoice!.id, { c_id: anita.id, c_name: ANITA.name, products: [line] });
+    await openCustomer(page, crm, ANITA);
+    await openTab(page, 'Invoice 1');
+    const panel = page.getByRole('tabpanel');
+    await panel.getByRole('button', { name: 'Actions of INV-101' }).click();
+    await page.getByRole('menuitem', { name: 'Copy Invoice' }).click();
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Invoice Generate Successfully');
+    await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
+    await expect(tab(page, 'Invoice 2')).toBeVisible();
+    await expect(panel.getByRole('button', { name: /^Actions of INV-/ })).toHaveCount(2);
+  });
+
   test('deletes an attachment only after the confirmation', async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'Attachments 2');
     const files = page.getByRole('list', { name: 'Attachments' });
-    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
+    await expect(files.getByText('quotation_request.pdf', { exact: true })).toBeVisible();
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
     await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect((stored(crm, ANITA.email).data['attachment'] as unknown[]).length).toBe(2);
 
-    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf', exact: true }).click();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
     await expect(tab(page, 'Attachments 1')).toBeVisible();
@@ -95,7 +125,10 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('heading', { name: 'Anita Rao' })).toBeVisible();
     await expect(page.getByRole('tabpanel').getByText('anita@rao.test')).toBeVisible();
     await openTab(page, 'Attachments 3');
-    await expect(page.getByRole('list', { name: 'Attachments' }).getByText(/_site_plan\.txt$/)).toBeVisible();
+    // Listed as uploaded, without the storage prefix it is stored under.
+    await expect(
+      page.getByRole('list', { name: 'Attachments' }).getByText('site_plan.txt', { exact: true }),
+    ).toBeVisible();
     await openTab(page, 'History 2');
     // A second edit starts from the saved record.
     await page.getByRole('button', { name: 'Menu' }).click();

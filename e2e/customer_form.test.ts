@@ -68,7 +68,10 @@ test.describe('the customer form', () => {
     await page.reload();
     await openFromDrawer(page, 'Customer');
     await editFromCard(page, 'Chitra Menon');
-    const link = page.getByRole('region', { name: 'Stored files' }).getByRole('link', { name: file!.url });
+    // Named as uploaded, without the storage prefix.
+    const link = page
+      .getByRole('region', { name: 'Stored files' })
+      .getByRole('link', { name: 'order.txt', exact: true });
     await expect(link).toBeVisible();
     const served = await page.request.get(
       String(await link.evaluate((node: HTMLAnchorElement) => node.href)),

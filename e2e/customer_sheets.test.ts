@@ -160,7 +160,7 @@ test.describe('the customer sheets', () => {
     expect(stored(crm, 'Bharat Mehta', other)['created_by']).toBe(other);
   });
 
-  test('an import keeps a quoted comma in its field and names the line the server refused', async ({
+  test('an import keeps a quoted comma in its field and names the lines refused by the file check and the server', async ({
     page,
     crm,
   }) => {
@@ -172,20 +172,25 @@ test.describe('the customer sheets', () => {
       'name,email,mo_no,company_name,c_gstno,c_dob,anniversary_date,address',
       '"Kumar, Ravi",ravi@kumar.test,919811100001,"Kumar, Sons",,,,"Flat 2, Pune"',
       'Bad Row,,12,,,,,',
+      // an unquoted comma in the address moved a cell past the last column
+      'Shifted Row,,919811100002,,,,,Flat 3, Pune',
     ];
     await (
       await chooser
     ).setFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\r\n')) });
+    await expect(sheet.getByRole('button', { name: 'Choose file' })).toHaveText('1 file');
+    await expect(sheet.getByText('2 customers to import')).toBeVisible();
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
-    await toastSays(page, '1 customers imported, 1 lines refused');
+    await toastSays(page, '1 customer imported, 2 lines refused');
     await expect(sheet.getByText('Line 3: Please enter a valid mobile number.')).toBeVisible();
+    await expect(sheet.getByText('Line 4: This line has more than 8 columns.')).toBeVisible();
     expect(stored(crm, 'Kumar, Ravi')).toMatchObject({
       company_name: 'Kumar, Sons',
       address: 'Flat 2, Pune',
     });
-    expect(
-      new Collections(crm.db).list(OWNER, 'customers').some((row) => row.data['name'] === 'Bad Row'),
-    ).toBe(false);
+    const names = new Collections(crm.db).list(OWNER, 'customers').map((row) => row.data['name']);
+    expect(names).not.toContain('Bad Row');
+    expect(names).not.toContain('Shifted Row');
   });
 });
 

@@ -235,7 +235,7 @@ test.describe('greetings', () => {
     await (
       await chooser
     ).setFiles({ name: 'greetings.csv', mimeType: 'text/csv', buffer: Buffer.from(file) });
-    await expect(page.getByPlaceholder('Choose file')).toHaveValue('1 files');
+    await expect(page.getByPlaceholder('Choose file')).toHaveValue('1 file');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('heading', { name: '2 greetings saved' })).toBeVisible();
     const refused = page.getByRole('list', { name: 'Refused lines' });

@@ -407,6 +407,10 @@ test.describe('invoice form', () => {
     await field(third, 'Cost *').pressSequentially('1,0');
     await expect(third.getByText('Please enter a number, such as 1,000.50.')).toBeVisible();
     await expect(third.locator('[data-missing="true"]')).toHaveCount(1);
+    // The line shows no amount rather than the one its cost last read as ("1").
+    await expect(third.getByLabel('Amounts of product 3')).toHaveText(
+      'Sub Total – · Tax Amount – · Total Amount –',
+    );
     await page.getByRole('button', { name: 'Generate' }).click();
     await toastSays(page, 'Please enter the marked fields as numbers.');
     expect(store(crm).count(OWNER, 'invoices')).toBe(before);
@@ -415,6 +419,7 @@ test.describe('invoice form', () => {
     await field(third, 'Cost *').press('End');
     await field(third, 'Cost *').pressSequentially('00');
     await expect(third.locator('[data-missing="true"]')).toHaveCount(0);
+    await expect(third.getByLabel('Amounts of product 3')).toContainText('Total Amount INR 1,000.00');
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect.poll(() => store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     const saved = newestInvoice(crm).data;

@@ -165,6 +165,44 @@ test.describe('invoice payments', () => {
     expect(invoiceNamed(crm, '303').data['i_due_amount']).toBe('3540.00');
   });
 
+  test('an amount over the due is kept as typed and refused in its own words; a correct one is recorded', async ({
+    page,
+    crm,
+  }) => {
+    const invoice = invoiceNamed(crm, '303');
+    const paymentsBefore = (invoice.data['payments'] as unknown[]).length;
+    await openInvoiceList(page, crm);
+    const dialog = await pay(page, 'INV-303', '');
+    const amount = dialog.getByLabel('Paid Amount');
+    await amount.pressSequentially('5,000');
+    await toastSays(page, 'Amount More Then due Amount..');
+    await expect(amount).toHaveValue('5,000');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'The sum must not be zero!' })).toHaveCount(0);
+    expect((invoiceNamed(crm, '303').data['payments'] as unknown[]).length).toBe(paymentsBefore);
+    // Mended, not typed again from nothing.
+    await amount.fill('1,000');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+    expect(invoiceNamed(crm, '303').data['i_due_amount']).toBe('2040.00');
+  });
+
+  test('a payment that left a credit is saved again unchanged', async ({ page, crm }) => {
+    const invoice = invoiceNamed(crm, '303');
+    // The total was lowered after the payments: the customer holds a credit of 50.
+    store(crm).update(OWNER, 'invoices', invoice.id, { i_due_amount: '-50.00' });
+    await openInvoiceList(page, crm);
+    await chooseFromMenu(page, 'INV-303', 'Payment Details');
+    await page.getByRole('button', { name: 'Edit payment 1' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Payment' }).first();
+    await expect(dialog.getByLabel('Paid Amount')).toHaveValue('2000');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+    const saved = invoiceNamed(crm, '303').data;
+    expect(saved['i_due_amount']).toBe('-50.00');
+    expect((saved['payments'] as { p_amount: number }[])[0]!.p_amount).toBe(2000);
+  });
+
   test('a cancelled invoice is marked on its card once the server has cancelled it', async ({
     page,
     crm,

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { pickMoment } from './date_helpers';
 import { holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
 import { openShellTab, signInAs } from './sign_in_helpers';
@@ -23,6 +24,12 @@ const UNSURE = 'The server did not answer in time and the change may have been s
 const store = (crm: TestServer) => new Collections(crm.db);
 const invoiceCard = (page: Page, name: string) =>
   page.getByRole('article', { name: `Invoice ${name}`, exact: true });
+
+async function choose(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.fill(text);
+  await page.getByRole('option', { name: text }).first().click();
+}
 
 // The app waits 30 s for a reply; the page's clock jumps past that instead of the test waiting.
 async function passTheWait(page: Page): Promise<void> {
@@ -77,6 +84,42 @@ test.describe('a save whose reply comes too late', () => {
     await page.getByRole('textbox', { name: 'Search' }).fill(String(saved.data['i_no']));
     await expect(invoiceCard(page, number)).toHaveCount(1);
     expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
+  });
+
+  test('a new service says it may be saved, and Submit again lists each of its visits once', async ({
+    page,
+    crm,
+  }) => {
+    const name = 'Late chiller service';
+    await signInAs(page, crm);
+    await openFromDrawer(page, 'Services');
+    await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Service' }).first().click();
+    await page.getByRole('textbox', { name: 'Service Name (required)' }).fill(name);
+    await choose(page, page.getByRole('combobox', { name: /Select Customer/ }), 'Anita Desai');
+    await page.getByRole('textbox', { name: 'No.of Service (required)' }).fill('2');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('radio', { name: 'Monthly' }).click();
+    await choose(page, page.getByRole('combobox', { name: /Repeat Time/ }), '1 Month');
+    await page.getByRole('region', { name: 'Service 1' }).getByRole('textbox', { name: 'Date' }).click();
+    await pickMoment(page, '2027-03-10', '10:00');
+    for (const position of [1, 2]) {
+      const row = page.getByRole('region', { name: `Service ${position}` });
+      await choose(page, row.getByRole('combobox', { name: /User/ }), 'Neha Singh');
+      await row.getByRole('textbox', { name: 'Service Description (required)' }).fill(`Visit ${position}`);
+    }
+
+    await answeredTooLate(page, /\/api\/insertservices$/, page.getByRole('button', { name: 'Submit' }));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Service Added Successfully');
+    await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+    await expect(page.getByRole('article', { name: `Service ${name}` })).toHaveCount(2);
+    const stored = crm.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM records WHERE collection = 'service_details' AND json_extract(data, '$.service_name') = ?",
+      )
+      .get(name);
+    expect(stored).toEqual({ n: 2 });
   });
 
   test('a payment says it may be saved, the card shows the new due, and Submit again records nothing more', async ({

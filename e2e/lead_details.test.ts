@@ -80,9 +80,10 @@ test.describe('lead details', () => {
     // Demo files may already hang on this lead; the sheet starts with just this one.
     for (const file of store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } }))
       store(crm).remove(OWNER, 'lead_attachments', file.id);
+    // Stored under the server's prefix; listed under the name it was uploaded with.
     store(crm).add(OWNER, 'lead_attachments', {
       l_id: lead.id,
-      url: 'quote.final.pdf',
+      url: 'f5edd1d8067dbd7a_quote.final.pdf',
       name: 'quote.final.pdf',
     });
     const name = String(lead.data['name']);
@@ -123,7 +124,7 @@ test.describe('lead details', () => {
     }
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(files.getByText('quote.final.pdf')).toBeVisible();
+    await expect(files.getByText('quote.final.pdf', { exact: true })).toBeVisible();
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
@@ -187,6 +188,43 @@ test.describe('lead details', () => {
       await expect(page.getByRole('heading', { name: form, exact: true })).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    }
+  });
+
+  test("an invoice and a quotation made from the lead's menu are counted and listed on its details at once", async ({
+    page,
+    crm,
+  }) => {
+    const lead = newestLead(crm);
+    for (const collection of ['invoices', 'quotations'])
+      for (const row of store(crm).list(OWNER, collection, { where: { l_id: lead.id } }))
+        store(crm).remove(OWNER, collection, row.id);
+    await openLeadList(page, crm);
+    await openFirstCard(page, String(lead.data['name']));
+
+    const made = [
+      ['Create Invoice', 'Invoice Generate Successfully', 'invoices', 'Invoice'],
+      ['Create Quotation', 'Quotation Generate Successfully', 'quotations', 'Quotation'],
+    ] as const;
+    for (const [action, said, collection, title] of made) {
+      await page.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: action }).click();
+      const line = page.getByRole('article', { name: 'Product 1' });
+      await line.getByLabel('Product Name', { exact: true }).fill('Site survey');
+      await line.getByLabel('Cost *', { exact: true }).fill('1200');
+      await line.getByLabel('Quantity', { exact: true }).fill('1');
+      await page.getByRole('button', { name: 'Generate' }).click();
+      await toastSays(page, said);
+      await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+      const [document] = store(crm).list(OWNER, collection, { where: { l_id: lead.id } });
+      const number = `${String(document!.data['i_prefix'])}${String(document!.data['i_no'])}`;
+      // Counted and listed without opening the lead again.
+      await expect(page.getByRole('region', { name: title, exact: true })).toContainText(`${title}1`);
+      await section(page, `Show ${title}`).click();
+      const sheet = sheetTitled(page, title);
+      await expect(sheet.getByRole('button', { name: `Actions of ${number}` })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
     }
   });
 

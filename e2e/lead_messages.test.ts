@@ -70,6 +70,23 @@ test('an e-mail from a template is recorded by the server', async ({ page, crm, 
   expect(sent['body']).toBe('<p>Dear Asha,</p><p>Thank you for your enquiry. </p>');
 });
 
+test('an e-mail without a template is refused in the words of the customer sheets and sends nothing', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  await openMenuEntry(page, crm, openApp, 'Send Mail');
+  await page.getByRole('textbox', { name: 'Email Template' }).fill('asha@example.com');
+  await page.getByRole('button', { name: 'SUBMIT' }).tap();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Please choose a template with a message.' }),
+  ).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Email sent successfully' })).toHaveCount(0);
+  // The sheet stays, with what was typed.
+  await expect(page.getByRole('textbox', { name: 'Email Template' })).toHaveValue('asha@example.com');
+  expect(new Collections(crm.db).list(OWNER, 'sent_emails')).toEqual([]);
+});
+
 test('an SMS goes to the full number with the template text, its markup left out', async ({
   page,
   crm,

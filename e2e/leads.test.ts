@@ -274,6 +274,32 @@ test.describe('finding leads', () => {
     await expect(page.getByRole('tab', { name: 'All (5)' })).toBeVisible();
   });
 
+  test("the date field's clear mark drops the date kind: a range then filters by the created date", async ({
+    page,
+    crm,
+  }) => {
+    fiveLeads(crm);
+    await openLeadList(page, crm);
+    await expectFirst(page, ['Chetan Rao']);
+    const today = new Date();
+    const byDate = page.getByRole('combobox', { name: 'Search By Date' });
+    await applyFilter(page, async () => {
+      await byDate.tap();
+      await page.getByRole('option', { name: 'By Follow-Up Date' }).tap();
+      await expect(byDate).toHaveValue('By Follow-Up Date');
+      await byDate.locator('..').getByRole('button', { name: 'Clear' }).tap();
+      await expect(byDate).toHaveValue('');
+      await pickRange(page, new Date(today.getTime() - 5 * DAY), today);
+    });
+    // The leads created in the range, not those followed up in it.
+    await expect.poll(() => cardNames(page)).toEqual(['Dia Menon', 'Anil Verma']);
+    await page.getByRole('button', { name: 'Lead Filter' }).tap();
+    await expect(byDate).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Clear search by date' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).first().tap();
+    await resetFilter(page);
+  });
+
   test('sorts by each field both ways', async ({ page, crm }) => {
     fiveLeads(crm);
     await openLeadList(page, crm);

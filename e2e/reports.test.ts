@@ -135,3 +135,36 @@ test.describe('reports', () => {
     await expect(page.getByRole('heading', { name: 'General Reports' })).toBeHidden();
   });
 });
+
+test.describe('staff attendance report picker', () => {
+  test('a member tapped in the list closes it, and the back key then leaves the report', async ({
+    page,
+    crm,
+  }) => {
+    await openAsOwner(page, crm, 'HR', 'Reports');
+    await expect(page.getByRole('heading', { name: 'General Reports' })).toBeVisible();
+    await expect(drawer(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Staff', exact: true }).tap();
+    await page.getByRole('button', { name: 'Staff', exact: true }).nth(1).tap();
+    await expect(page.getByRole('heading', { name: 'Staff Attendance Report' })).toBeVisible();
+
+    // The report's reply takes a moment, so the loading overlay covers the screen meanwhile.
+    await page.route(/\/api\/getattendancereport$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const picker = page.getByRole('combobox', { name: 'Select Staff' });
+    await picker.tap();
+    await picker.pressSequentially('a');
+    const option = page.getByRole('option').first();
+    const name = (await option.innerText()).trim();
+    await option.tap();
+    await expect(totals(page)).toBeVisible();
+    await expect(picker).toHaveValue(name);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(picker).toHaveAttribute('aria-expanded', 'false');
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByRole('heading', { name: 'General Reports' })).toBeVisible();
+  });
+});

@@ -194,6 +194,24 @@ test.describe('file storage', () => {
     await expect(tile(page, 'Email Template', /^brochure\.txt$/)).toBeVisible();
   });
 
+  test('after a refused first open, Retry lists the files and the space used, never drawn as 0 meanwhile', async ({
+    page,
+    crm,
+  }) => {
+    const storageCalls = /\/api\/(getmodulewisefilelist|getstoragebyuid)$/;
+    await page.route(storageCalls, (route) => route.abort('failed'));
+    await signInAs(page, crm);
+    await openStorage(page);
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await expect(usedBar(page)).toHaveText('– MB / 100 MB');
+
+    await page.unroute(storageCalls);
+    await retry.tap();
+    await expect(tile(page, 'Lead', /^visiting_card\.png$/)).toBeVisible();
+    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} MB / 100 MB`);
+  });
+
   test('several files are deleted after a confirmation, and are gone on the server, file and record', async ({
     page,
     crm,

@@ -87,7 +87,7 @@ test.describe('tasks', () => {
       await (
         await chooser
       ).setFiles({ name: item.file, mimeType: 'text/plain', buffer: Buffer.from(item.title) });
-      await expect(form.getByRole('textbox', { name: 'Attachment', exact: true })).toHaveValue('1 files');
+      await expect(form.getByRole('textbox', { name: 'Attachment', exact: true })).toHaveValue('1 file');
     }
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Task added successfully');
@@ -119,16 +119,17 @@ test.describe('tasks', () => {
     // Downloads go through the app's downloader: a file that cannot be fetched says so; one that can is
     // saved under the attachment's name.
     await page.route(/hampers\.txt$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
+    await sheet.getByRole('button', { name: 'Download hampers.txt', exact: true }).click();
     await toastSays(page, 'The file was not saved');
     await page.unroute(/hampers\.txt$/);
     const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
-    expect((await download).suggestedFilename()).toMatch(/hampers\.txt$/);
-    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await sheet.getByRole('button', { name: 'Download hampers.txt', exact: true }).click();
+    // Listed and saved as uploaded, without the storage prefix.
+    expect((await download).suggestedFilename()).toMatch(/^taskAttachment \S+ \S+ hampers\.txt$/);
+    await sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ })).toBeVisible();
-    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await expect(sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Delete hampers.txt', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
     await expect(sheet).toBeHidden();
@@ -221,6 +222,11 @@ test.describe('tasks', () => {
     await expect(page.getByRole('article')).toHaveCount(1);
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = sheetTitled(page, 'Task Filter');
+    // Nothing chosen yet: the hint asks for a status rather than naming one.
+    await expect(filter.getByRole('combobox', { name: 'Status' })).toHaveAttribute(
+      'placeholder',
+      'Select Status',
+    );
     await choose(filter, 'Status', 'pend', 'Pending');
     await choose(filter, 'Priority', 'hi', 'High');
     await choose(filter, 'Created By', 'asha', 'Asha Mehta');

@@ -45,7 +45,7 @@ test.describe('message templates', () => {
     await sheet.getByRole('button', { name: 'Add Variable' }).click();
     await sheet.getByRole('button', { name: 'Add Variable' }).click();
     await pickFiles(page, 'Choose File', [{ name: 'prices.txt', text: 'ten boxes' }]);
-    await expect(sheet.getByRole('textbox', { name: 'Attachment' })).toHaveValue('1 files');
+    await expect(sheet.getByRole('textbox', { name: 'Attachment' })).toHaveValue('1 file');
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Template Added Successfully');
     const saved = storedTemplate(crm, 'Price list');
@@ -54,15 +54,16 @@ test.describe('message templates', () => {
       { no: '{{2}}', variable: '' },
     ]);
     const [file] = saved['attachment'] as { url: string }[];
-    expect(file?.url).toMatch(/_prices\.txt$/);
+    expect(file?.url).toMatch(/^[0-9a-f]{16}_prices\.txt$/);
 
     await card(page, 'Price list').getByRole('button', { name: 'Edit Price list' }).click();
     const edit = sheetTitled(page, 'Edit Email Template');
     await expect(edit.locator('.ProseMirror')).toContainText('Dear {{1}}{{2}}');
-    await edit.getByRole('button', { name: `Remove ${file!.url}` }).click();
+    // Named as uploaded, without the storage prefix.
+    await edit.getByRole('button', { name: 'Remove prices.txt', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment Deleted Successfully');
-    await expect(edit.getByRole('button', { name: `Remove ${file!.url}` })).toBeHidden();
+    await expect(edit.getByRole('button', { name: 'Remove prices.txt', exact: true })).toBeHidden();
     await edit.getByRole('textbox', { name: 'Email Template Name' }).fill('Price list 2');
     await edit.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Template Updated Successfully');
@@ -144,30 +145,27 @@ test.describe('message templates', () => {
     await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
     const captions = sheetTitled(page, 'Whatsapp Template Attachment');
     // Each stored file shows its preview tile and downloads through the app's downloader.
-    const stored = captions.getByRole('group', { name: files[0]!.url });
+    // Named as uploaded, without the storage prefix, on screen and in the saved file's name.
+    expect(files[0]!.url).toMatch(/^[0-9a-f]{16}_front\.txt$/);
+    const stored = captions.getByRole('group', { name: 'front.txt', exact: true });
     await expect(stored.locator('.crm-file-tile')).toBeVisible();
     const saved = page.waitForEvent('download');
-    await stored.getByRole('button', { name: `Download ${files[0]!.url}` }).click();
+    await stored.getByRole('button', { name: 'Download front.txt', exact: true }).click();
     expect(await (await saved).failure()).toBeNull();
-    await captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` }).fill('Back cover');
+    expect((await saved).suggestedFilename()).toMatch(/^Template .* front\.txt$/);
+    await captions.getByRole('textbox', { name: 'Caption of back.txt' }).fill('Back cover');
     await captions.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Caption Updated Successfully');
     // The held list has the saved caption without a reload ...
     await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
-    await expect(captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` })).toHaveValue(
-      'Back cover',
-    );
+    await expect(captions.getByRole('textbox', { name: 'Caption of back.txt' })).toHaveValue('Back cover');
     await captions.getByRole('button', { name: 'CANCEL' }).click();
     // ... and the server after one.
     await page.reload();
     await openFromDrawer(page, 'Template', 'Whatsapp Template');
     await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
-    await expect(captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` })).toHaveValue(
-      'Back cover',
-    );
-    await expect(captions.getByRole('textbox', { name: `Caption of ${files[0]!.url}` })).toHaveValue(
-      'Front page',
-    );
+    await expect(captions.getByRole('textbox', { name: 'Caption of back.txt' })).toHaveValue('Back cover');
+    await expect(captions.getByRole('textbox', { name: 'Caption of front.txt' })).toHaveValue('Front page');
     await captions.getByRole('button', { name: 'CANCEL' }).click();
 
     // The lead's WhatsApp sheet and the customers' offer it.

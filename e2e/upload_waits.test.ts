@@ -2,6 +2,8 @@ import type { Page, Route } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { stalledUploadMessage } from '../src/data/services/reply';
+import { holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
 import { openLeadList, pickLeadFiles } from './lead_helpers';
 import { toastSays } from './staff_helpers';
@@ -67,7 +69,7 @@ test.describe('a save with a file', () => {
     expect(leadsNamed(crm, 'Slow Upload').map((row) => row.data['attachment_counter'])).toEqual([1]);
   });
 
-  test('is said to have stopped 30 s after its upload last moved, saves nothing, and Submit again sends it', async ({
+  test('is said to have stopped 30 s after its upload last moved, and Submit again sends it', async ({
     page,
     crm,
   }) => {
@@ -84,10 +86,7 @@ test.describe('a save with a file', () => {
     await expect(overlay(page)).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.clock.fastForward('00:06');
-    await toastSays(
-      page,
-      'The file stopped uploading and was not saved. Please check your connection and try again.',
-    );
+    await toastSays(page, stalledUploadMessage);
     await expect(overlay(page)).toBeHidden();
     await held?.abort().catch(() => undefined);
     expect(leadsNamed(crm, 'Stalled Upload')).toHaveLength(0);
@@ -97,6 +96,37 @@ test.describe('a save with a file', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Lead added successfully');
     expect(leadsNamed(crm, 'Stalled Upload')).toHaveLength(1);
+  });
+});
+
+test.describe('a save with a file on a busy page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('never says "not saved" for a lead the server stored, and Submit again stores it once', async ({
+    page,
+    crm,
+  }) => {
+    await newLeadWithFile(page, crm, 'Busy Upload', 512 * 1024);
+    // A loaded phone: the page's scripts run twenty times slower, so its upload reports can come late.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    const held = await holdFirstReply(page, insertLead);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await held.handled();
+    expect(leadsNamed(crm, 'Busy Upload')).toHaveLength(1);
+    await page.clock.fastForward('00:31');
+    // Whatever the page made of its upload's progress, it does not call the stored lead lost.
+    const said = page.locator('ion-toast').first();
+    await expect(said).toContainText('may have been saved', { timeout: 20_000 });
+    await expect(said).not.toContainText('not saved');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await held.release();
+    await expect(field(page, 'Enter Customer Name')).toHaveValue('Busy Upload');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Lead added successfully');
+    expect(leadsNamed(crm, 'Busy Upload')).toHaveLength(1);
   });
 });
 

@@ -11,9 +11,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { developmentDefaults, passphraseFromEnvironment } from '../config/defaults';
 import { decryptPayload, encryptPayload } from '../server/src/protocol/crypto';
@@ -26,7 +26,12 @@ const option = (name: string, fallback: string) => {
   const index = argv.indexOf(name);
   return index >= 0 && argv[index + 1] ? argv[index + 1]! : fallback;
 };
-const leadCounts = option('--leads', '1000,10000,100000').split(',').map(Number);
+const leadCounts = option('--leads', '1000,10000,100000')
+  .split(',')
+  .map(Number)
+  .filter((count) => count > 0);
+// The invoice saves' run: this many invoices stored in one company (0 leaves it out).
+const invoiceCount = Number(option('--invoices', '10000'));
 const seconds = Number(option('--seconds', '2'));
 // Another checkout's server (an older commit), measured by this script's requests.
 const root = option('--root', '.');
@@ -54,11 +59,12 @@ async function freePort(): Promise<number> {
 interface Server {
   base: string;
   pid: number;
+  db: string;
   seeded: number;
   stop(): Promise<void>;
 }
 
-async function startServer(leads: number): Promise<Server> {
+async function startServer(leads: number, extra: Record<string, string> = {}): Promise<Server> {
   const folder = mkdtempSync(join(tmpdir(), 'crm-bench-'));
   const port = await freePort();
   const started = performance.now();
@@ -76,6 +82,7 @@ async function startServer(leads: number): Promise<Server> {
       CRM_SEED_CUSTOMERS: String(Math.round(leads / 10)),
       CRM_SEED_TASKS: String(Math.round(leads / 10)),
       CRM_SEED_REMINDERS: String(Math.round(leads / 100)),
+      ...extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -90,6 +97,7 @@ async function startServer(leads: number): Promise<Server> {
   return {
     base: `http://127.0.0.1:${port}/api/`,
     pid: child.pid!,
+    db: join(folder, 'crm.sqlite'),
     seeded: performance.now() - started,
     stop: async () => {
       const ended = new Promise((resolve) => child.once('exit', resolve));
@@ -242,8 +250,16 @@ function warmUp(base: string, token: string, request: Call): Job {
   return { base, token, request, inFlight: inFlight / clientCount, start, deadline: start + 1000 };
 }
 
-// Four requests in flight until the time is up; one slow request ends the run on its own.
-async function measure(clients: Client[], base: string, token: string, request: Call): Promise<Figures> {
+// Four requests in flight until the time is up; one slow request ends the run on its own. `during` runs
+// from the clock's start (in this process) and the run lasts until it is done as well.
+async function measure(
+  clients: Client[],
+  base: string,
+  token: string,
+  request: Call,
+  during?: (start: number) => Promise<number>,
+  window = seconds,
+): Promise<Figures> {
   try {
     await call(base, token, request);
   } catch (error) {
@@ -261,13 +277,17 @@ async function measure(clients: Client[], base: string, token: string, request: 
     request,
     inFlight: request.change ? 1 : inFlight / running.length,
     start,
-    deadline: start + seconds * 1000,
+    deadline: start + window * 1000,
   };
+  const load = during?.(start);
   const answers = await Promise.all(running.map((client) => client.run(job)));
+  const loadEnd = (await load) ?? 0;
+  // a load that outlasts the run is said beside the figures, which cover only its first part
+  const outlasted = loadEnd > job.deadline ? `, saves ran ${((loadEnd - start) / 1000).toFixed(1)} s` : '';
   const elapsed = (Math.max(...answers.map((answer) => answer.finished)) - start) / 1000;
   const sorted = answers.flatMap((answer) => answer.times).sort((a, b) => a - b);
   return {
-    name: request.name,
+    name: request.name + outlasted,
     perSecond: sorted.length / elapsed,
     p50: percentile(sorted, 50),
     p99: percentile(sorted, 99),
@@ -431,6 +451,143 @@ let refused = 0;
 const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
 
+// An invoice form of one line in the series the bulk invoices are numbered in.
+const invoiceForm = {
+  i_date: '01-03-2026 09:30',
+  gst_type: 0,
+  i_type: 3,
+  c_name: 'Asha',
+  c_mobile: '919876543210',
+  i_prefix: 'GEN-',
+  products: [{ i_d_pname: 'Chair', i_d_qty: 1, p_price: 100 }],
+};
+const SAVES_DURING = 30;
+const LONG_INVOICES = 100;
+
+// One company with `invoiceCount` invoices (a hundred of 500 lines among them, in the series saved into)
+// and a second company with a page of its own: an invoice save beside the cheapest write, and the second
+// company's invoice list idle and during 30 saves of the first.
+async function invoiceRun(clients: Client[]): Promise<Figures[]> {
+  const server = await startServer(1000, { CRM_SEED_INVOICES: String(invoiceCount) });
+  try {
+    const { token } = await signIn(server.base);
+    const changes = await changesBy(server.base);
+    const other = `bench-other-${Date.now()}`;
+    await addCompanies(server.db, other);
+    const list: Call = {
+      name: "another company's invoice list",
+      path: 'getinvoicelist',
+      params: { page: 1, per_page: 10, type: '3' },
+    };
+    const save: Call = {
+      name: `an invoice saved (${invoiceCount + LONG_INVOICES} stored)`,
+      path: 'generateinvoice',
+      params: invoiceForm,
+    };
+    await Promise.all(clients.map((client) => client.run(warmUp(server.base, other, list))));
+    const measured = [
+      await measure(clients, server.base, changes.token, {
+        ...changes.lead,
+        name: 'a lead edited (one record)',
+      }),
+      await measure(clients, server.base, token, save),
+      await measure(clients, server.base, other, { ...list, name: `${list.name}, idle` }),
+    ];
+    // The saves four at a time (a company may have six documents drawing), from this process.
+    const saves = async (start: number) => {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, start - Date.now())));
+      let left = SAVES_DURING;
+      const one = async (): Promise<void> => {
+        while (left > 0) {
+          left -= 1;
+          await call(server.base, token, save);
+        }
+      };
+      await Promise.all(Array.from({ length: inFlight }, one));
+      return Date.now();
+    };
+    measured.push(
+      await measure(
+        clients,
+        server.base,
+        other,
+        { ...list, name: `${list.name}, during ${SAVES_DURING} saves` },
+        saves,
+        Math.max(seconds, 8),
+      ),
+    );
+    return measured;
+  } finally {
+    await server.stop();
+  }
+}
+
+// In the server's database beside it: the long invoices of the demo company's series, and a second
+// company whose owner signs in with `token` and has invoices of its own.
+async function addCompanies(file: string, token: string): Promise<void> {
+  // the measured checkout's own modules, which its database's triggers were made for
+  const own = (path: string) => pathToFileURL(resolve(root, path)).href;
+  const { openDatabase } = (await import(
+    own('server/src/db/database.ts')
+  )) as typeof import('../server/src/db/database');
+  const { Collections } = (await import(
+    own('server/src/db/collections.ts')
+  )) as typeof import('../server/src/db/collections');
+  const { createCompanyWithOwner, registerToken } = (await import(
+    own('server/src/db/accounts.ts')
+  )) as typeof import('../server/src/db/accounts');
+  const db = openDatabase(file);
+  try {
+    const store = new Collections(db);
+    const lines = Array.from({ length: 500 }, (_, index) => ({
+      i_d_pname: `Item ${index} ${'long name '.repeat(19)}`,
+      i_d_comment: 'c'.repeat(200),
+      i_d_qty: '1',
+      p_price: '10.00',
+      i_d_total_amount: '10.00',
+    }));
+    db.transaction(() => {
+      for (let index = 0; index < LONG_INVOICES; index++)
+        store.add(1, 'invoices', {
+          ...invoiceForm,
+          i_no: String(100_000 + index),
+          i_type: 3,
+          i_date: '01-03-2026 09:30',
+          products: lines,
+        });
+    })();
+    const owner = await createCompanyWithOwner(
+      db,
+      { name: 'Bench Two', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+      {
+        type: 1,
+        firstName: 'Bench',
+        lastName: 'Two',
+        email: 'bench.two@shops.test',
+        mobile: '',
+        countryCode: 'IN-91',
+        password: 'Owner@1234',
+      },
+    );
+    registerToken(db, token, owner, '127.0.0.1');
+    const company = (
+      db.prepare('SELECT company_id FROM users WHERE id = ?').get(owner) as { company_id: number }
+    ).company_id;
+    db.transaction(() => {
+      for (let index = 0; index < 30; index++)
+        store.add(company, 'invoices', {
+          ...invoiceForm,
+          i_prefix: 'B-',
+          i_no: String(index + 1),
+          created_id: owner,
+          i_date: '01-03-2026 09:30',
+        });
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 async function main(): Promise<void> {
   console.log(
     `\nServer benchmark: ${inFlight} requests in flight from ${clientCount} processes, ${seconds} s per request kind, 127.0.0.1`,
@@ -483,6 +640,27 @@ async function main(): Promise<void> {
     } finally {
       await server.stop();
     }
+  }
+  if (invoiceCount > 0) {
+    console.log(
+      `\nInvoices: ${invoiceCount} stored in one company, ${LONG_INVOICES} more of 500 lines in the series saved into`,
+    );
+    console.log(`  ${pad('request', 44)}   req/s    p50 ms    p99 ms   p50 ×   p99 ×`);
+    const measured = await invoiceRun(clients);
+    const anchor = measured[0]!;
+    for (const figures of measured) {
+      if (figures.failed > 0 || figures.count === 0) {
+        refused += 1;
+        console.log(
+          `  ${pad(figures.name, 44)} refused: ${figures.failed} of ${figures.failed + figures.count} replies failed (${figures.failure || 'no reply'})`,
+        );
+        continue;
+      }
+      console.log(
+        `  ${pad(figures.name, 44)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)} ${num(figures.p50 / anchor.p50, 7)} ${num(figures.p99 / anchor.p99, 7)}`,
+      );
+    }
+    console.log(`  (× the one-record write, ${anchor.name}: p50 ${num(anchor.p50, 0, 2)} ms)`);
   }
   for (const client of clients) client.stop();
   if (refused > 0) {

@@ -4,6 +4,7 @@ import {
   TimeoutError,
   unexpectedMessage,
   unreadableReplyMessage,
+  UploadStalledError,
   userMessage,
 } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
@@ -62,13 +63,16 @@ export async function changeFailure<T = never>(
   error: unknown,
   reload: () => Promise<unknown>,
 ): Promise<Outcome<T>> {
-  if (!(error instanceof TimeoutError)) return failureOf(error);
+  // An upload that seemed to stop may still have reached the server whole: reloaded like a time-out, with
+  // its own words.
+  const stalled = error instanceof UploadStalledError;
+  if (!(error instanceof TimeoutError) && !stalled) return failureOf(error);
   try {
     await reload();
   } catch {
     // A reload that fails shows in the list's own state.
   }
-  return failure(unsureChangeMessage);
+  return stalled ? failureOf(error) : failure(unsureChangeMessage);
 }
 
 // Runs a command's request; whatever it throws becomes the message the user is shown.

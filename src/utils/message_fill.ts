@@ -16,6 +16,17 @@ export interface MessageFill {
 
 const MAX_VALUE = 1000;
 
+// What a send of no message says, on the phone and on the server alike.
+export const emptyMessageText = 'Please choose a template with a message.';
+
+// Text that shows nothing once its tags are dropped.
+export const isBlankMessage = (body: unknown): boolean =>
+  typeof body !== 'string' ||
+  body
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim() === '';
+
 // 12 and "12" read alike; an object as its JSON; absent and null as ''.
 function scalarText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -334,4 +334,20 @@ describe('holidays', () => {
       ['New Year', '01-01-2028'],
     ]);
   });
+
+  it('keeps the submission id out of the holiday, added or edited, and a repeat still makes one', async () => {
+    const params = { title: 'Founders Day', h_date: '03-03-2027', client_ref: 'holiday-form-1' };
+    const made = await post('insertholiday', params);
+    expect(made.status, made.description).toBe(1);
+    const id = (made.data as { h_id: number }).h_id;
+    expect(made.data).not.toHaveProperty('client_ref');
+    expect(await post('insertholiday', params)).toMatchObject({ status: 1, data: { h_id: id } });
+    const edited = await post('updateholiday', { h_id: String(id), note: 'Closed', client_ref: 'x' });
+    expect(edited.status, edited.description).toBe(1);
+    const listed = await post('getholiday', { start_date: '01-03-2027', end_date: '31-03-2027' });
+    expect(listed.data as Row[]).toHaveLength(1);
+    expect((listed.data as Row[])[0]).not.toHaveProperty('client_ref');
+    const stored = new Collections(test.db).get(1, 'holidays', id);
+    expect(stored?.data).not.toHaveProperty('client_ref');
+  });
 });

@@ -2,7 +2,7 @@ import { type Row, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { checkRight, signedInUser } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text } from '../shared/values';
+import { isReply, nameKey, plainName, text } from '../shared/values';
 
 // Holidays are calendar days ("dd-MM-yyyy"), the same day in every zone: kept and sent as picked.
 
@@ -50,11 +50,13 @@ export function checkedHoliday(adding: boolean, handler: (ctx: EndpointContext) 
     if ((adding || title !== undefined) && !text(title).trim()) return failure(NO_HOLIDAY_NAME);
     if ((adding || day !== undefined) && sortableDay(day) === null) return failure(BAD_HOLIDAY_DATE);
     if (holidayTaken(ctx, adding)) return failure(HOLIDAY_TAKEN);
+    // The title is kept as names are, so that one that only looks different is not a second one.
+    if (title !== undefined) ctx.params['title'] = plainName(title);
     return handler(ctx);
   };
 }
 
-// Another holiday of the company on the same day under the same title (trimmed, without case), as the
+// Another holiday of the company on the same day under the same title (as names compare), as the
 // request would leave it: an edit keeps what it does not send.
 function holidayTaken(ctx: EndpointContext, adding: boolean): boolean {
   const user = signedInUser(ctx);
@@ -66,14 +68,12 @@ function holidayTaken(ctx: EndpointContext, adding: boolean): boolean {
       .all(user.company_id) as Row[]
   ).map(toRecord);
   const stored = rows.find((record) => record.id === id)?.data ?? {};
-  const title = text(ctx.params['title'] ?? stored['title'])
-    .trim()
-    .toLocaleLowerCase();
+  const title = nameKey(ctx.params['title'] ?? stored['title']);
   const day = sortableDay(ctx.params['h_date'] ?? stored['h_date']);
   return rows.some(
     (record) =>
       record.id !== id &&
       sortableDay(record.data['h_date']) === day &&
-      text(record.data['title']).trim().toLocaleLowerCase() === title,
+      nameKey(record.data['title']) === title,
   );
 }

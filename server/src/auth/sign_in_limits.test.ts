@@ -25,7 +25,7 @@ vi.mock('../db/passwords', async (importOriginal) => {
 
 const { owner: OWNER, field: FIELD, password: PASSWORD } = demoLogins;
 const FIELD_ID = 3;
-const TOO_MANY = /^Too many attempts\. Try again in (\d+) minutes\.$/;
+const TOO_MANY = /^Too many attempts\. Try again in (\d+) minutes?\.$/;
 const INVALID = 'Invalid login details. Please check your mobile number, e-mail or password.';
 
 let test: TestApp;
@@ -57,7 +57,7 @@ describe('password guessing', () => {
     const locked = await login(OWNER, PASSWORD, '10.0.2.1');
     expect(locked).toMatchObject({ status: 0, data: '' });
     expect(locked.description).toMatch(TOO_MANY);
-    expect(locked.description).toBe('Too many attempts. Try again in 1 minutes.');
+    expect(locked.description).toBe('Too many attempts. Try again in 1 minute.');
 
     waitsPass();
     expect((await login(OWNER, 'wrong-again')).description).toBe(INVALID);

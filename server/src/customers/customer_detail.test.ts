@@ -2,6 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { companyNameTooLong } from '../../../src/utils/record_limits';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
@@ -437,20 +438,23 @@ describe('merging customers', () => {
     expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeDefined();
   });
 
-  it('stores the picked values as the customer form does: trimmed, the mobile as digits, long texts cut', async () => {
+  it('stores the picked values as the customer form does: trimmed, the mobile as digits, a long company refused', async () => {
     const kept = add({ name: 'Trim Keep', mo_no: '919333000004' });
     const other = add({ name: 'Trim Other', mo_no: '919333000004' });
-    const reply = await call('mergecustomer', {
-      name: '  Trim Kept  ',
-      mo_no: '+91 93330-00004',
-      company_name: 'x'.repeat(600),
-      active_c_id: kept.id,
-      merge_c_id: [other.id],
-    });
-    expect(reply.status).toBe(1);
+    const merge = (company: string) =>
+      call('mergecustomer', {
+        name: '  Trim Kept  ',
+        mo_no: '+91 93330-00004',
+        company_name: company,
+        active_c_id: kept.id,
+        merge_c_id: [other.id],
+      });
+    expect(await merge('x'.repeat(501))).toMatchObject({ status: 0, description: companyNameTooLong });
+    expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data['name']).toBe('Trim Keep');
+    expect((await merge(` ${'x'.repeat(500)} `)).status).toBe(1);
     const data = store().get(1, CUSTOMER_COLLECTION, kept.id)!.data;
     expect(data).toMatchObject({ name: 'Trim Kept', mo_no: '919333000004' });
-    expect(data['company_name']).toHaveLength(500);
+    expect(data['company_name']).toBe('x'.repeat(500));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { companyNameTooLong, customerNameTooLong, RECORD_NAME_MAX } from '../../../src/utils/record_limits';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { actorOf, input } from '../leads';
@@ -38,13 +39,20 @@ type FieldCheck = (value: unknown) => string | Reply;
 
 // Each field of a customer as the form stores it, or the refusal of a bad value.
 export const customerFieldChecks = {
-  name: (value) => short(value) || failure(BAD_CUSTOMER_NAME),
+  name: (value) => {
+    const name = text(value).trim();
+    if (name.length > RECORD_NAME_MAX) return failure(customerNameTooLong);
+    return name || failure(BAD_CUSTOMER_NAME);
+  },
   mo_no: (value) => {
     const mobile = digits(value);
     return mobile.length < 6 || mobile.length > 15 ? failure(BAD_CUSTOMER_MOBILE) : mobile;
   },
   email: short,
-  company_name: short,
+  company_name: (value) => {
+    const company = text(value).trim();
+    return company.length > RECORD_NAME_MAX ? failure(companyNameTooLong) : company;
+  },
   address: (value) => text(value).trim().slice(0, MAX_LONG_TEXT),
   c_gstno: short,
   c_vatno: short,

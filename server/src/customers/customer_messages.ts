@@ -5,7 +5,14 @@ import { SENT_MESSAGES } from '../db/customer_sql';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
-import { fillFields, fillValues, type MessageChannel, messageValues } from '../shared/message_fill';
+import {
+  emptyMessageText,
+  fillFields,
+  fillValues,
+  isBlankMessage,
+  type MessageChannel,
+  messageValues,
+} from '../shared/message_fill';
 import { BAD_ID } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { changeable, customerUser, isReply, NO_CUSTOMERS_CHOSEN } from './customer_lists';
@@ -18,7 +25,7 @@ import { idList } from './customer_tags';
 // long body per recipient.
 
 export const SENT_MESSAGE_BODIES = 'sent_message_bodies';
-export const EMPTY_CUSTOMER_MESSAGE = 'Please choose a template with a message.';
+export const EMPTY_CUSTOMER_MESSAGE = emptyMessageText;
 export const BAD_MOBILES = 'Please choose customers with a valid mobile number.';
 export const SMS_SENT = 'SMS sent successfully';
 export const WHATSAPP_SENT = 'Whatsapp message sent successfully';
@@ -46,12 +53,6 @@ const TOKEN_FIELDS = [
   ['[[customerAddress]]', 'address'],
   ['[[customerGST]]', 'c_gstno'],
 ] as const;
-
-const isBlank = (body: string): boolean =>
-  body
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .trim() === '';
 
 interface Send {
   channel: Channel;
@@ -103,7 +104,7 @@ function templated(ctx: EndpointContext, channel: Channel, description: string):
   if (isReply(user)) return user;
   const params = ctx.params;
   const body = scalarText(channel === 'whatsapp' ? params['message'] : params['body']).slice(0, MAX_BODY);
-  if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
+  if (isBlankMessage(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
   const customers = recipients(ctx, user.company_id, params['c_id']);
   if (isReply(customers)) return customers;
   if (channel === 'email') {
@@ -145,7 +146,7 @@ export function sendSmsToCustomers(ctx: EndpointContext): Reply {
   const user = customerUser(ctx);
   if (isReply(user)) return user;
   const body = fillValues(scalarText(ctx.params['body']).slice(0, MAX_BODY), 'sms');
-  if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
+  if (isBlankMessage(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
   const list = ctx.params['mo_no'];
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_RECIPIENTS)
     return failure(NO_CUSTOMERS_CHOSEN);

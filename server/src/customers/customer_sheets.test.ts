@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { companyNameTooLong, customerNameTooLong } from '../../../src/utils/record_limits';
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION, SENT_MESSAGES } from '../db/customer_sql';
 import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
@@ -369,6 +370,13 @@ describe('the customer import', () => {
       tokens.owner,
     ],
     ['a staff member', line, OWNER_ONLY_ACTION, tokens.sales],
+    ['a name past 500 characters', { ...line, name: 'n'.repeat(501) }, customerNameTooLong, tokens.owner],
+    [
+      'a company past 500 characters',
+      { ...line, company_name: 'c'.repeat(501) },
+      companyNameTooLong,
+      tokens.owner,
+    ],
   ])('refuses %s', async (_case, body, description, token) => {
     const before = store().count(OWNER, CUSTOMER_COLLECTION);
     expect(await call('importcustomer', body, token)).toMatchObject({ status: 0, description });

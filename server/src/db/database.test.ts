@@ -48,6 +48,25 @@ describe('migrations', () => {
   });
 });
 
+describe('holidays kept before the submission ids left them', () => {
+  it('lose the id and keep the rest; other collections are left as they are', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(
+      db,
+      migrations.filter((migration) => migration.version < 100),
+    );
+    const records = new Collections(db);
+    const holiday = records.add(1, 'holidays', { title: 'Holi', h_date: '14-03-2027', client_ref: 'ref-1' });
+    const plain = records.add(1, 'holidays', { title: 'Diwali', h_date: '08-11-2027' });
+    const other = records.add(1, 'notes', { note: 'kept', client_ref: 'ref-2' });
+    migrate(db);
+    expect(records.get(1, 'holidays', holiday.id)?.data).toEqual({ title: 'Holi', h_date: '14-03-2027' });
+    expect(records.get(1, 'holidays', plain.id)?.data).toEqual({ title: 'Diwali', h_date: '08-11-2027' });
+    expect(records.get(1, 'notes', other.id)?.data).toEqual({ note: 'kept', client_ref: 'ref-2' });
+    db.close();
+  });
+});
+
 describe('the SOP table', () => {
   it('takes over the SOPs kept as records, with their ids, and leaves no record of them behind', () => {
     const db = new BetterSqlite3(':memory:');

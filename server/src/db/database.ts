@@ -10,10 +10,13 @@ import { campaignIndexes } from './campaign_sql';
 import { changeCounts } from './change_counts';
 import { customerCounterIndexes } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
-import { keptCounts, registerCountFunctions } from './kept_counts';
+import { keptCounts, keptCountsInPlainSql } from './kept_counts';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
+  documentNumber,
+  documentPrefix,
+  eventNumber,
   LEAD_SEARCH_FIELDS,
   LEAD_SORT_DATES,
   leadInt,
@@ -22,6 +25,8 @@ import {
   OTHER_TEXT_INDEXES,
   PEOPLE_COLLECTIONS,
   PEOPLE_INDEX,
+  PRODUCT_COLLECTION,
+  productNameKey,
   sortableDateOf,
   storedInt,
   type TextIndex,
@@ -33,7 +38,8 @@ import { targetTables } from './target_sql';
 export interface Migration {
   version: number;
   name: string;
-  sql: string;
+  // a function for one whose text costs something to build, built only where it runs
+  sql: string | (() => string);
 }
 
 // Append new migrations at the end with the next version; never edit one that has shipped.
@@ -379,7 +385,25 @@ export const migrations: Migration[] = [
   {
     version: 98,
     name: 'counts kept by the writes: leads per status and person, customers per tab, word initials',
-    sql: keptCounts(),
+    sql: keptCounts,
+  },
+  {
+    version: 99,
+    name: 'the kept counts in plain SQL, so that any SQLite client can write the records',
+    // first of all: a write of a record under the old triggers needs the server's own functions
+    sql: keptCountsInPlainSql,
+  },
+  {
+    version: 100,
+    name: 'holidays without their submission ids',
+    // the submissions table keeps them; the holiday list showed them to every member
+    sql: `UPDATE records SET data = json_remove(data, '$.client_ref')
+      WHERE collection = 'holidays' AND json_type(data, '$.client_ref') IS NOT NULL;`,
+  },
+  {
+    version: 101,
+    name: 'documents and events by their number, products by their name',
+    sql: numberingIndexes(),
   },
 ];
 
@@ -501,6 +525,20 @@ function documentIndexes(): string {
   ]).join('\n');
 }
 
+// Each series' numbers, so that a new document's number is read from its highest (or the first free one
+// past a restart) instead of from every document of the series; likewise events' numbers; and the
+// product catalogue by name.
+function numberingIndexes(): string {
+  return [
+    ...DOCUMENT_COLLECTIONS.map(
+      (name) =>
+        `CREATE INDEX ${name}_by_number ON records (company_id, ${documentPrefix('')}, ${documentNumber('')}) WHERE collection = '${name}';`,
+    ),
+    `CREATE INDEX products_by_name ON records (company_id, ${productNameKey('')}) WHERE collection = '${PRODUCT_COLLECTION}';`,
+    `CREATE INDEX events_by_number ON records (company_id, ${eventNumber('')}) WHERE collection = 'events';`,
+  ].join('\n');
+}
+
 // A customer's visits, a service's visits, and what hangs off one visit (files, history, documents).
 function serviceIndexes(): string {
   const visits = "WHERE collection = 'service_details'";
@@ -569,8 +607,6 @@ export function migrate(db: Database, list: Migration[] = migrations): void {
   const versions = list.map((migration) => migration.version);
   const twice = versions.find((version, index) => versions.indexOf(version) !== index);
   if (twice !== undefined) throw new Error(`Two migrations have the version ${twice}`);
-  // The kept counts' triggers call these on every write of a record.
-  registerCountFunctions(db);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -586,7 +622,7 @@ export function migrate(db: Database, list: Migration[] = migrations): void {
   for (const migration of [...list].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
-      db.exec(migration.sql);
+      db.exec(typeof migration.sql === 'string' ? migration.sql : migration.sql());
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -261,6 +263,24 @@ describe('the counts the database keeps', () => {
     expect(customers.get(1, 'customers', mailTwin.id)).toBeUndefined();
     expectKeptAsRecounted(test.db);
     customers.remove(1, 'customers', twin.id);
+    expectKeptAsRecounted(test.db);
+  });
+
+  // A support task mending rows by hand: the triggers are plain SQL, so another SQLite client can write.
+  it('equal a recount after the sqlite3 shell adds, changes and deletes records', () => {
+    const leads = store();
+    const lead = leads.add(1, 'leads', { name: 'Shell Lead', email: 'zoë@example.com', status_id: 2 });
+    const customer = leads.list(1, 'customers', { limit: 1 })[0]!;
+    const shell = (sql: string) => execFileSync('sqlite3', [test.db.name, sql], { encoding: 'utf8' });
+    shell(`DELETE FROM records WHERE id = ${lead.id}`);
+    expect(leads.get(1, 'leads', lead.id)).toBeUndefined();
+    expectKeptAsRecounted(test.db);
+    shell(
+      `UPDATE records SET data = json_set(data, '$.name', 'Ünal Bhatt', '$.c_tag', '2,5', '$.cstatus', 1) WHERE id = ${customer.id}`,
+    );
+    shell(
+      `INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (1, 'leads', '{"name":"Ìnès Ωmega 7","status_id":3}', '', '')`,
+    );
     expectKeptAsRecounted(test.db);
   });
 });

@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import { customerCreator, customerMail, customerMobile, customerStatus, customerTags } from './customer_sql';
 import { LEAD_SEARCH_FIELDS, leadInt, leadText } from './lead_sql';
 
@@ -10,7 +8,7 @@ import { LEAD_SEARCH_FIELDS, leadInt, leadText } from './lead_sql';
 // Duplicate tab); and each lead's word initials with their counts (a lead search of one character).
 
 // A word as the search's word index reads it: a run of letters, digits and private-use characters.
-const WORD = /[\p{L}\p{N}\p{Co}]+/gu;
+const WORD = /^[\p{L}\p{N}\p{Co}]$/u;
 
 // The first character of a word or a one-character search, folded to lower case.
 export function initialOf(text: string): string {
@@ -18,29 +16,37 @@ export function initialOf(text: string): string {
   return first === undefined ? '' : String.fromCodePoint(first).toLowerCase();
 }
 
-// The distinct initials of the words of the texts.
-export function wordInitials(texts: readonly unknown[]): string[] {
-  const found = new Set<string>();
-  for (const text of texts) {
-    if (typeof text !== 'string') continue;
-    for (const [word] of text.matchAll(WORD)) found.add(initialOf(word));
+// The counts are kept in plain SQL, so that any SQLite client (the sqlite3 shell mending a row by hand)
+// can write the records: what a word character is and each character's lower case, as the server reads
+// them, are tables the triggers look up.
+export const WORD_CHARACTERS = 'word_characters';
+export const LOWER_CASES = 'lower_cases';
+
+let characterTablesSql = '';
+
+function characterTables(): string {
+  if (characterTablesSql) return characterTablesSql;
+  const ranges: [number, number][] = [];
+  const lower: [number, string][] = [];
+  for (let code = 0; code <= 0x10ffff; code += 1) {
+    if (code >= 0xd800 && code <= 0xdfff) continue;
+    const character = String.fromCodePoint(code);
+    if (WORD.test(character)) {
+      const last = ranges.at(-1);
+      if (last && last[1] === code - 1) last[1] = code;
+      else ranges.push([code, code]);
+    }
+    const folded = character.toLowerCase();
+    if (folded !== character) lower.push([code, folded]);
   }
-  return [...found];
-}
-
-// The pieces of a ",1,2," tag list, each once.
-export function tagPieces(tags: unknown): string[] {
-  if (typeof tags !== 'string') return [];
-  return [...new Set(tags.split(',').filter((piece) => piece !== ''))];
-}
-
-// The functions the triggers call; every connection registers them before it writes (openDatabase and
-// migrate do).
-export function registerCountFunctions(db: Database): void {
-  db.function('word_initials', { deterministic: true, varargs: true }, (...texts: unknown[]) =>
-    JSON.stringify(wordInitials(texts)),
-  );
-  db.function('tag_pieces', { deterministic: true }, (tags: unknown) => JSON.stringify(tagPieces(tags)));
+  const quoted = (text: string) => `'${text.replaceAll("'", "''")}'`;
+  characterTablesSql = `
+    CREATE TABLE ${WORD_CHARACTERS} (lo INTEGER PRIMARY KEY, hi INTEGER NOT NULL);
+    INSERT INTO ${WORD_CHARACTERS} (lo, hi) VALUES ${ranges.map(([lo, hi]) => `(${lo}, ${hi})`).join(', ')};
+    CREATE TABLE ${LOWER_CASES} (code INTEGER PRIMARY KEY, lowered TEXT NOT NULL);
+    INSERT INTO ${LOWER_CASES} (code, lowered) VALUES ${lower.map(([code, folded]) => `(${code}, ${quoted(folded)})`).join(', ')};
+  `;
+  return characterTablesSql;
 }
 
 export const LEAD_TALLIES = 'lead_tallies';
@@ -54,106 +60,132 @@ export const ACTIVE_TALLY = 'active';
 export const DEACTIVATED_TALLY = 'deactivated';
 export const tagTally = (tagId: number) => `tag ${tagId}`;
 
-type Row = 'NEW' | 'OLD';
+// Each count's rule, spelt once: the keys a record counts under, for the records of a source aliased `r`
+// (id, company_id, collection, data). The triggers run it over the row written, the fill over every record.
+type Source = string;
+const RECORDS: Source = 'records';
+const written = (row: 'NEW' | 'OLD'): Source =>
+  `(SELECT ${row}.id AS id, ${row}.company_id AS company_id, ${row}.collection AS collection, ${row}.data AS data)`;
 
-const data = (row: Row) => `${row}.`;
+// The positions 0 … length of a text, as rows of json_each (SQLite has no series a trigger may use).
+const positions = (text: string) =>
+  `json_each('[' || replace(hex(zeroblob(length(${text}))), '00', '0,') || '0]')`;
+// Whether a character's code is a word character's; most are ASCII, told apart without a look-up.
+const isWord = (code: string) =>
+  `(CASE WHEN ${code} < 128 THEN ${code} BETWEEN 48 AND 57 OR ${code} BETWEEN 65 AND 90 OR ${code} BETWEEN 97 AND 122
+    ELSE COALESCE((SELECT hi FROM ${WORD_CHARACTERS} WHERE lo <= ${code} ORDER BY lo DESC LIMIT 1) >= ${code}, 0) END)`;
 
-function leadTallies(row: Row, sign: '+' | '-'): string {
-  const keys = ['status_id', 'assign_to', 'created_by'].map((name) => `COALESCE(${leadInt(name, row)}, 0)`);
-  return sign === '+'
-    ? `INSERT INTO ${LEAD_TALLIES} (company_id, status_id, assign_to, created_by, n)
-         SELECT ${row}.company_id, ${keys.join(', ')}, 1 WHERE ${row}.collection = 'leads'
-         ON CONFLICT DO UPDATE SET n = n + 1;`
-    : `UPDATE ${LEAD_TALLIES} SET n = n - 1 WHERE ${row}.collection = 'leads' AND company_id = ${row}.company_id
-         AND status_id = ${keys[0]} AND assign_to = ${keys[1]} AND created_by = ${keys[2]};`;
+function leadTallyKeys(source: Source): string {
+  const key = (name: string) => `COALESCE(${leadInt(name, 'r')}, 0)`;
+  return `SELECT r.company_id AS company_id, ${key('status_id')} AS status_id, ${key('assign_to')} AS assign_to,
+      ${key('created_by')} AS created_by
+    FROM ${source} r WHERE r.collection = 'leads'`;
 }
 
-function leadInitials(row: Row, sign: '+' | '-'): string {
-  const initials = `json_each(word_initials(${LEAD_SEARCH_FIELDS.map((name) => leadText(name, row)).join(', ')}))`;
-  return sign === '+'
-    ? `INSERT INTO ${LEAD_INITIALS} (company_id, initial, lead_id)
-         SELECT ${row}.company_id, value, ${row}.id FROM ${initials} WHERE ${row}.collection = 'leads';
-       INSERT INTO ${LEAD_INITIAL_COUNTS} (company_id, initial, n)
-         SELECT ${row}.company_id, value, 1 FROM ${initials} WHERE ${row}.collection = 'leads'
-         ON CONFLICT DO UPDATE SET n = n + 1;`
-    : `DELETE FROM ${LEAD_INITIALS} WHERE ${row}.collection = 'leads' AND company_id = ${row}.company_id
-         AND initial IN (SELECT value FROM ${initials}) AND lead_id = ${row}.id;
-       UPDATE ${LEAD_INITIAL_COUNTS} SET n = n - 1 WHERE ${row}.collection = 'leads'
-         AND company_id = ${row}.company_id AND initial IN (SELECT value FROM ${initials});`;
+// The first character of each word of the search fields, folded to lower case, once per lead.
+function leadInitialKeys(source: Source): string {
+  const fields = LEAD_SEARCH_FIELDS.map((name) => leadText(name, 'r')).join(', ');
+  return `SELECT DISTINCT c.company_id AS company_id,
+      CASE WHEN unicode(c.character) < 128 THEN lower(c.character)
+        ELSE COALESCE((SELECT lowered FROM ${LOWER_CASES} WHERE code = unicode(c.character)), c.character) END AS initial,
+      c.lead_id AS lead_id
+    FROM (SELECT r.company_id AS company_id, r.id AS lead_id, f.value AS text, p.key AS at,
+        substr(f.value, p.key + 1, 1) AS character
+      FROM ${source} r, json_each(json_array(${fields})) f, ${positions('f.value')} p
+      WHERE r.collection = 'leads' AND p.key < length(f.value)) c
+    WHERE ${isWord('unicode(c.character)')} AND (c.at = 0 OR NOT ${isWord('unicode(substr(c.text, c.at, 1))')})`;
 }
 
-function customerTallies(row: Row, sign: '+' | '-'): string {
-  const creator = `COALESCE(${customerCreator(data(row))}, 0)`;
-  const what = `SELECT CASE WHEN ${customerStatus(data(row))} = 0 THEN '${ACTIVE_TALLY}' ELSE '${DEACTIVATED_TALLY}' END AS what
-    UNION ALL SELECT 'tag ' || value FROM json_each(tag_pieces(${customerTags(data(row))}))`;
-  return sign === '+'
-    ? `INSERT INTO ${CUSTOMER_TALLIES} (company_id, created_by, what, n)
-         SELECT ${row}.company_id, ${creator}, what, 1 FROM (${what}) WHERE ${row}.collection = 'customers'
-         ON CONFLICT DO UPDATE SET n = n + 1;`
-    : `UPDATE ${CUSTOMER_TALLIES} SET n = n - 1 WHERE ${row}.collection = 'customers'
-         AND company_id = ${row}.company_id AND created_by = ${creator} AND what IN (${what});`;
+// A lead's initials as kept for it (each once), so that they are worked out once per write.
+const leadInitialCountKeys = (source: Source) =>
+  `SELECT i.company_id AS company_id, i.initial AS initial FROM ${source} r
+    JOIN ${LEAD_INITIALS} i ON i.company_id = r.company_id AND i.lead_id = r.id WHERE r.collection = 'leads'`;
+
+// "active" or "deactivated", and "tag <id>" for each of the customer's tags once.
+function customerTallyKeys(source: Source): string {
+  const creator = `COALESCE(${customerCreator('r.')}, 0)`;
+  // UNION keeps a tag named twice once; the record's id keeps two customers' keys apart
+  return `SELECT r.id AS record_id, r.company_id AS company_id, ${creator} AS created_by,
+      CASE WHEN ${customerStatus('r.')} = 0 THEN '${ACTIVE_TALLY}' ELSE '${DEACTIVATED_TALLY}' END AS what
+    FROM ${source} r WHERE r.collection = 'customers'
+    UNION
+    SELECT r.id, r.company_id, ${creator}, 'tag ' || substr(t.value, p.key + 1, instr(substr(t.value, p.key + 1), ',') - 1)
+    FROM ${source} r, json_each(json_array(${customerTags('r.')})) t, ${positions('t.value')} p
+    WHERE r.collection = 'customers' AND p.key >= 1 AND substr(t.value, p.key, 1) = ','
+      AND substr(t.value, p.key + 1, 1) NOT IN (',', '')`;
 }
 
 // A customer's mobile number and e-mail, each counted when it is not empty (as the Duplicate tab reads them).
-function customerValues(row: Row, sign: '+' | '-'): string {
-  return (
+const customerValueKeys = (source: Source) =>
+  (
     [
-      ['mobile', customerMobile(data(row))],
-      ['mail', customerMail(data(row))],
+      ['mobile', customerMobile('r.')],
+      ['mail', customerMail('r.')],
     ] as const
   )
-    .map(([kind, value]) =>
-      sign === '+'
-        ? `INSERT INTO ${CUSTOMER_VALUES} (company_id, kind, value, n)
-             SELECT ${row}.company_id, '${kind}', ${value}, 1
-             WHERE ${row}.collection = 'customers' AND ${value} <> ''
-             ON CONFLICT DO UPDATE SET n = n + 1;`
-        : `UPDATE ${CUSTOMER_VALUES} SET n = n - 1 WHERE ${row}.collection = 'customers'
-             AND company_id = ${row}.company_id AND kind = '${kind}' AND value = ${value};
-           DELETE FROM ${CUSTOMER_VALUES} WHERE ${row}.collection = 'customers'
-             AND company_id = ${row}.company_id AND kind = '${kind}' AND value = ${value} AND n <= 0;`,
+    .map(
+      ([kind, value]) => `SELECT r.company_id AS company_id, '${kind}' AS kind, ${value} AS value
+        FROM ${source} r WHERE r.collection = 'customers' AND ${value} <> ''`,
     )
+    .join(' UNION ALL ');
+
+interface Count {
+  table: string;
+  keys: readonly string[];
+  rule: (source: Source) => string;
+  // a table of the keys themselves (no n), removed by the record's company and id in its columns; or
+  // one whose rows with nothing left are dropped
+  rows?: { collection: string; company: string; record: string };
+  dropEmpty?: true;
+}
+
+const COUNTS: readonly Count[] = [
+  { table: LEAD_TALLIES, keys: ['company_id', 'status_id', 'assign_to', 'created_by'], rule: leadTallyKeys },
+  {
+    table: LEAD_INITIALS,
+    keys: ['company_id', 'initial', 'lead_id'],
+    rule: leadInitialKeys,
+    rows: { collection: 'leads', company: 'company_id', record: 'lead_id' },
+  },
+  // read from the initials above: kept after them, and taken away before them
+
+  { table: LEAD_INITIAL_COUNTS, keys: ['company_id', 'initial'], rule: leadInitialCountKeys },
+  { table: CUSTOMER_TALLIES, keys: ['company_id', 'created_by', 'what'], rule: customerTallyKeys },
+  { table: CUSTOMER_VALUES, keys: ['company_id', 'kind', 'value'], rule: customerValueKeys, dropEmpty: true },
+];
+
+function added({ table, keys, rule, rows }: Count, source: Source): string {
+  const columns = keys.join(', ');
+  return rows
+    ? `INSERT INTO ${table} (${columns}) SELECT ${columns} FROM (${rule(source)}) WHERE true ON CONFLICT DO NOTHING;`
+    : `INSERT INTO ${table} (${columns}, n) SELECT ${columns}, COUNT(*) FROM (${rule(source)}) WHERE true
+         GROUP BY ${columns} ON CONFLICT DO UPDATE SET n = n + excluded.n;`;
+}
+
+function removed({ table, keys, rule, rows, dropEmpty }: Count, source: Source): string {
+  const columns = keys.join(', ');
+  if (rows)
+    return `DELETE FROM ${table} WHERE (${rows.company}, ${rows.record}) IN
+      (SELECT r.company_id, r.id FROM ${source} r WHERE r.collection = '${rows.collection}');`;
+  const matched = `(${columns}) IN (SELECT ${columns} FROM (${rule(source)}))`;
+  return `UPDATE ${table} SET n = n - 1 WHERE ${matched};${
+    dropEmpty ? ` DELETE FROM ${table} WHERE n <= 0 AND ${matched};` : ''
+  }`;
+}
+
+const addedBy = (row: 'NEW' | 'OLD') => COUNTS.map((count) => added(count, written(row))).join('\n');
+const removedBy = (row: 'NEW' | 'OLD') =>
+  [...COUNTS]
+    .reverse()
+    .map((count) => removed(count, written(row)))
     .join('\n');
-}
 
-const counted = (row: Row, sign: '+' | '-') =>
-  [leadTallies, leadInitials, customerTallies, customerValues].map((part) => part(row, sign)).join('\n');
-
-// The counts of the records there are, as the triggers would have kept them.
-function filled(): string {
-  const key = (name: string) => `COALESCE(${leadInt(name, 'r')}, 0)`;
-  const creator = `COALESCE(${customerCreator('r.')}, 0)`;
-  const fields = LEAD_SEARCH_FIELDS.map((name) => leadText(name, 'r')).join(', ');
-  const values = (kind: string, value: string) =>
-    `INSERT INTO ${CUSTOMER_VALUES} (company_id, kind, value, n)
-       SELECT r.company_id, '${kind}', ${value}, COUNT(*) FROM records r
-       WHERE r.collection = 'customers' AND ${value} <> '' GROUP BY 1, 3;`;
-  return `
-    INSERT INTO ${LEAD_TALLIES} (company_id, status_id, assign_to, created_by, n)
-      SELECT r.company_id, ${key('status_id')}, ${key('assign_to')}, ${key('created_by')}, COUNT(*)
-      FROM records r WHERE r.collection = 'leads' GROUP BY 1, 2, 3, 4;
-    INSERT INTO ${LEAD_INITIALS} (company_id, initial, lead_id)
-      SELECT r.company_id, j.value, r.id FROM records r, json_each(word_initials(${fields})) j
-      WHERE r.collection = 'leads';
-    INSERT INTO ${LEAD_INITIAL_COUNTS} (company_id, initial, n)
-      SELECT company_id, initial, COUNT(*) FROM ${LEAD_INITIALS} GROUP BY 1, 2;
-    INSERT INTO ${CUSTOMER_TALLIES} (company_id, created_by, what, n)
-      SELECT company_id, creator, what, COUNT(*) FROM (
-        SELECT r.company_id, ${creator} AS creator,
-          CASE WHEN ${customerStatus('r.')} = 0 THEN '${ACTIVE_TALLY}' ELSE '${DEACTIVATED_TALLY}' END AS what
-        FROM records r WHERE r.collection = 'customers'
-        UNION ALL
-        SELECT r.company_id, ${creator}, 'tag ' || j.value
-        FROM records r, json_each(tag_pieces(${customerTags('r.')})) j WHERE r.collection = 'customers'
-      ) GROUP BY 1, 2, 3;
-    ${values('mobile', customerMobile('r.'))}
-    ${values('mail', customerMail('r.'))}
-  `;
-}
+const TRIGGERS = ['kept_counts_insert', 'kept_counts_update', 'kept_counts_delete'] as const;
 
 // The tables, filled from the records there are, and the triggers that keep them.
 export function keptCounts(): string {
   return `
+    ${characterTables()}
     CREATE TABLE ${LEAD_TALLIES} (
       company_id INTEGER NOT NULL,
       status_id INTEGER NOT NULL,
@@ -168,6 +200,7 @@ export function keptCounts(): string {
       lead_id INTEGER NOT NULL,
       PRIMARY KEY (company_id, initial, lead_id)
     ) WITHOUT ROWID;
+    CREATE INDEX ${LEAD_INITIALS}_by_lead ON ${LEAD_INITIALS} (company_id, lead_id);
     CREATE TABLE ${LEAD_INITIAL_COUNTS} (
       company_id INTEGER NOT NULL,
       initial TEXT NOT NULL,
@@ -192,12 +225,22 @@ export function keptCounts(): string {
     CREATE INDEX ${CUSTOMER_VALUES}_shared ON ${CUSTOMER_VALUES} (company_id, kind, value) WHERE n > 1;
 
     CREATE TRIGGER kept_counts_insert AFTER INSERT ON records
-      WHEN NEW.collection IN ('leads', 'customers') BEGIN ${counted('NEW', '+')} END;
+      WHEN NEW.collection IN ('leads', 'customers') BEGIN ${addedBy('NEW')} END;
     CREATE TRIGGER kept_counts_update AFTER UPDATE OF data, company_id, collection ON records
       WHEN OLD.collection IN ('leads', 'customers') OR NEW.collection IN ('leads', 'customers')
-      BEGIN ${counted('OLD', '-')} ${counted('NEW', '+')} END;
+      BEGIN ${removedBy('OLD')} ${addedBy('NEW')} END;
     CREATE TRIGGER kept_counts_delete AFTER DELETE ON records
-      WHEN OLD.collection IN ('leads', 'customers') BEGIN ${counted('OLD', '-')} END;
-    ${filled()}
+      WHEN OLD.collection IN ('leads', 'customers') BEGIN ${removedBy('OLD')} END;
+    ${COUNTS.map((count) => added(count, RECORDS)).join('\n')}
+  `;
+}
+
+// The counts built again in plain SQL where they were first kept by triggers that called the server's own
+// functions (which no other SQLite client has, so none could write a record).
+export function keptCountsInPlainSql(): string {
+  return `
+    ${TRIGGERS.map((name) => `DROP TRIGGER IF EXISTS ${name};`).join('\n')}
+    ${[...COUNTS.map((count) => count.table), WORD_CHARACTERS, LOWER_CASES].map((table) => `DROP TABLE IF EXISTS ${table};`).join('\n')}
+    ${keptCounts()}
   `;
 }

@@ -85,3 +85,12 @@ export const LEAD_SORT_DATES = [
 // Invoices and quotations sort on their date, newest first.
 export const DOCUMENT_COLLECTIONS = ['invoices', 'quotations'] as const;
 export const documentDate = (table = 'l') => sortableDateOf('i_date', table);
+// A document's series and its number in it, as its numbering index holds them.
+export const documentPrefix = (table = 'l') => leadText('i_prefix', table);
+export const documentNumber = (table = 'l') => leadInt('i_no', table);
+// An event's number in its company (its record id for one kept before events had their own).
+export const eventNumber = (table = 'l') =>
+  `COALESCE(NULLIF(${leadInt('e_id', table)}, 0), ${table === '' ? 'id' : `${table}.id`})`;
+// The product catalogue by name in any case (the names an invoice's lines bring are looked up there).
+export const PRODUCT_COLLECTION = 'invoice_products';
+export const productNameKey = (table = 'l') => `lower(${leadText('i_d_pname', table)})`;

@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { utcText } from '../protocol/utc_text';
 import { CALENDAR_LEAD_ROWS } from '../tasks/calendar';
 import { createOtherCompany } from '../testing/demo_cast';
+import { newDocumentForm } from '../testing/invoice_form';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { getUser, registerToken } from './accounts';
+import { getUser, registerToken, updateWebSettings } from './accounts';
 import { Collections } from './collections';
 
 // Every list, counter and search request, run against a company with a few hundred records of each kind,
@@ -275,17 +276,100 @@ describe.each([
     );
     expect(queries.length).toBeGreaterThan(0);
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
-    for (const query of queries) {
-      expect({ sql: query.sql, costly: costlySteps(test.db, query) }).toEqual({ sql: query.sql, costly: [] });
-      // SQLite plans a statement with a bare bound LIMIT again on every run (the planner reads its value)
-      expect({ sql: query.sql, bareLimit: /\bLIMIT \?/.test(query.sql) }).toEqual({
-        sql: query.sql,
-        bareLimit: false,
-      });
-      expect({ sql: query.sql, tooManyRows: query.rows > PER_STATEMENT }).toEqual({
-        sql: query.sql,
-        tooManyRows: false,
-      });
+    expectIndexed(queries);
+  });
+});
+
+// Each query reads from an index, plans once and reads no more than a page or two.
+function expectIndexed(queries: Sent[]): void {
+  for (const query of queries) {
+    expect({ sql: query.sql, costly: costlySteps(test.db, query) }).toEqual({ sql: query.sql, costly: [] });
+    // SQLite plans a statement with a bare bound LIMIT again on every run (the planner reads its value)
+    expect({ sql: query.sql, bareLimit: /\bLIMIT \?/.test(query.sql) }).toEqual({
+      sql: query.sql,
+      bareLimit: false,
+    });
+    expect({ sql: query.sql, tooManyRows: query.rows > PER_STATEMENT }).toEqual({
+      sql: query.sql,
+      tooManyRows: false,
+    });
+  }
+}
+
+// A write that makes one record reads what it needs from indexes too: a new invoice's number is one
+// past its series' highest (or the first free one past a restart), not worked out from every invoice
+// of the series, and the products its lines name are looked up, not the whole catalogue read.
+describe('the writes of one record', () => {
+  const invoice = (extra: Record<string, unknown> = {}) => ({
+    ...newDocumentForm(3),
+    i_prefix: 'GEN-',
+    products: Array.from({ length: 3 }, (_, index) => ({
+      i_d_pname: `Bulk item ${index}`,
+      i_d_qty: 1,
+      p_price: 100,
+      i_d_sub_total: 100,
+      i_d_total_amount: 100,
+    })),
+    i_sub_amount: 300,
+    i_total_amount: 300,
+    i_due_amount: 300,
+    ...extra,
+  });
+  const series = () =>
+    test.db
+      .prepare(
+        "SELECT COUNT(*) AS n, MAX(CAST(json_extract(data, '$.i_no') AS INTEGER)) AS top FROM records WHERE company_id = 1 AND collection = 'invoices' AND json_extract(data, '$.i_prefix') = 'GEN-'",
+      )
+      .get() as { n: number; top: number };
+
+  beforeAll(() => {
+    // more products and events than a page, none of the products on the invoices below
+    const store = new Collections(test.db);
+    test.db.transaction(() => {
+      for (let i = 0; i <= PER_STATEMENT; i++) {
+        store.add(1, 'invoice_products', { i_d_pname: `Catalogue ${i}` });
+        store.add(1, 'events', { title: `Event ${i}`, start_date: '05-01-2027 03:30', u_id: 1, e_id: i + 1 });
+      }
+    })();
+  });
+  // "Invoice Start Reset" just below the seeded numbers: the second invoice after it runs past all of them
+  beforeEach(({ task }) => {
+    if (task.name.includes('restarted'))
+      updateWebSettings(test.db, 1, { gst_i_prefix: 'GEN-', gst_i_restart: 999 });
+  });
+
+  it.each([
+    ['an invoice of a long series', 'generateinvoice', () => invoice()],
+    ['a quotation', 'generateinvoice', () => invoice({ i_type: 0 })],
+    ['an invoice of a restarted series', 'generateinvoice', () => invoice()],
+    ['the next one, past the numbers in use', 'generateinvoice', () => invoice()],
+    [
+      'an event',
+      'insertevent',
+      () => ({ title: 'Printer', start_date: '05-01-2027 03:30', description: '' }),
+    ],
+    ['the removal of an event', `deleteevent/${PER_STATEMENT}`, undefined],
+  ])('%s is answered from indexes', async (name, path, params) => {
+    expect(series().n).toBeGreaterThan(PER_STATEMENT);
+    sent = [];
+    const reply = await injectApi(test, path, {
+      method: params ? 'POST' : 'GET',
+      token: tokens.owner,
+      ...(params ? { params: params() } : {}),
+    });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    // The walk past a restart sorts the numbers it read from the index (each once), not records.
+    const walk = (query: Sent) => query.sql.includes('ROW_NUMBER() OVER (ORDER BY number)');
+    const queries = sent.filter((query) => /\brecords\b/.test(query.sql));
+    expectIndexed(queries.filter((query) => !walk(query)));
+    expect(queries.some(walk)).toBe(name.includes('past the numbers'));
+    for (const query of queries.filter(walk)) {
+      const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as {
+        detail: string;
+      }[];
+      expect(plan.map((step) => step.detail).filter((detail) => /\brecords\b/.test(detail))).toEqual([
+        expect.stringMatching(/^SEARCH records USING INDEX invoices_by_number /),
+      ]);
     }
   });
 });

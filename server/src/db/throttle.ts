@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { countText } from '../../../src/utils/count_text';
+
 // Counters of failed or costly actions (wrong passwords, wrong codes, codes sent), per account or per
 // address. Past `max` the key is locked for a wait that doubles with every further attempt; a quiet
 // `windowMs` since the last attempt forgets the count.
@@ -102,5 +104,5 @@ export function clear(db: Database, limit: Limit, key: string): void {
 }
 
 export function tooManyText(waitMs: number): string {
-  return `Too many attempts. Try again in ${Math.max(1, Math.ceil(waitMs / MINUTE))} minutes.`;
+  return `Too many attempts. Try again in ${countText(Math.max(1, Math.ceil(waitMs / MINUTE)), 'minute')}.`;
 }

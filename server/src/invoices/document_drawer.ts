@@ -1,30 +1,85 @@
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 import type { RecordData } from '../db/collections';
 import type { DocumentCompany } from './invoice_pdf';
 
-// One worker thread draws every document, so a long one never holds other requests back. The worker
-// starts with the first document and is started again after a crash; it never keeps the process alive.
-// It is given one document at a time, taken from each company's queue in turn: a company asking for
-// thirty long documents holds another's one-line invoice back by one of them, not by all thirty.
+// A few worker threads draw the documents, so a long one never holds other requests back. They start
+// with the first document and again after a crash; they never keep the process alive. Documents wait in two
+// lines, small ones first: a one-line invoice waits for no long document but one already being drawn,
+// and with two workers or more one is kept for small ones, so it waits for none. Within each line the
+// companies take turns, one document each, so a company asking for thirty documents holds another's back
+// by one of them, not by all thirty. What one company may have waiting is bounded; past it a request is
+// refused before anything is saved.
+
+// Workers: one per spare core, at most four (each holds a document and its fonts in memory).
+export const DRAWERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+// A document of at most this many lines is a small one.
+export const SMALL_DOCUMENT_LINES = 20;
+// Documents one company may have waiting or being drawn at once.
+export const MAX_WAITING_DOCUMENTS = 6;
+export const DRAWER_BUSY =
+  'Your company already has several documents being drawn. Please wait a moment and try again.';
 
 interface Job {
   id: number;
+  companyId: number;
   invoice: RecordData;
   company: DocumentCompany;
+  small: boolean;
   resolve: (bytes: Buffer) => void;
   reject: (error: Error) => void;
 }
 
 type Reply = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
-let worker: Worker | null = null;
-let nextId = 1;
-// Each company's documents in the order asked; the companies in the order they take their turns. The
-// company being drawn for is out of the line, and goes to its back once its document is done, so a
+// Each company's documents in the order asked; the companies in the order they take their turns. A
+// company whose document is being drawn is out of the line, and goes to its back once it is done, so a
 // company that comes meanwhile is next.
-const queues = new Map<number, Job[]>();
-let drawing: { job: Job; companyId: number; rest: Job[] } | null = null;
+class Line {
+  private readonly queues = new Map<number, Job[]>();
+  private readonly drawing = new Map<number, Job[]>();
+
+  add(job: Job): void {
+    const waiting = this.drawing.get(job.companyId) ?? this.queues.get(job.companyId);
+    if (waiting) waiting.push(job);
+    else this.queues.set(job.companyId, [job]);
+  }
+
+  // The next company in turn gives its oldest document.
+  take(): Job | undefined {
+    for (const [companyId, rest] of this.queues) {
+      this.queues.delete(companyId);
+      const job = rest.shift();
+      if (!job) continue;
+      this.drawing.set(companyId, rest);
+      return job;
+    }
+    return undefined;
+  }
+
+  // The company drawn for goes to the back of the line with what it still asks for.
+  done(companyId: number): void {
+    const rest = this.drawing.get(companyId);
+    this.drawing.delete(companyId);
+    if (rest && rest.length > 0) this.queues.set(companyId, rest);
+  }
+
+  get waiting(): boolean {
+    return this.queues.size > 0;
+  }
+}
+
+interface Drawer {
+  worker: Worker;
+  job: Job | null;
+}
+
+const small = new Line();
+const large = new Line();
+const drawers: Drawer[] = [];
+const perCompany = new Map<number, number>();
+let nextId = 1;
 
 function startWorker(): Worker {
   const file = new URL(
@@ -39,58 +94,90 @@ function startWorker(): Worker {
       )
     : new Worker(file);
   started.unref();
-  started.on('message', (reply: Reply) => {
-    if (!drawing || drawing.job.id !== reply.id) return;
-    const job = drawing.job;
-    done();
+  return started;
+}
+
+function startDrawer(): Drawer {
+  const drawer: Drawer = { worker: startWorker(), job: null };
+  drawer.worker.on('message', (reply: Reply) => {
+    const job = drawer.job;
+    if (!job || job.id !== reply.id) return;
+    finish(drawer);
     if ('error' in reply) job.reject(new Error(reply.error));
     else job.resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
     drawNext();
   });
-  // The document being drawn fails with the worker; the ones waiting go to the next worker.
+  // The document being drawn fails with the worker; the ones waiting go to the other workers.
   const stopped = (error: Error) => {
-    if (worker !== started) return;
-    worker = null;
-    const job = drawing?.job;
-    done();
+    const index = drawers.indexOf(drawer);
+    if (index < 0) return;
+    drawers.splice(index, 1);
+    const job = drawer.job;
+    finish(drawer);
     job?.reject(error);
     drawNext();
   };
-  started.on('error', stopped);
-  started.on('exit', (code) => stopped(new Error(`The document drawer stopped (${code}).`)));
-  return started;
+  drawer.worker.on('error', stopped);
+  drawer.worker.on('exit', (code) => stopped(new Error(`The document drawer stopped (${code}).`)));
+  drawers.push(drawer);
+  return drawer;
 }
 
-// The company drawn for goes to the back of the line with what it still asks for.
-function done(): void {
-  if (drawing && drawing.rest.length > 0) queues.set(drawing.companyId, drawing.rest);
-  drawing = null;
+function finish(drawer: Drawer): void {
+  const job = drawer.job;
+  if (!job) return;
+  drawer.job = null;
+  (job.small ? small : large).done(job.companyId);
+  const left = (perCompany.get(job.companyId) ?? 1) - 1;
+  if (left > 0) perCompany.set(job.companyId, left);
+  else perCompany.delete(job.companyId);
 }
 
-// The next company in turn gives its oldest document.
+// Hands each free worker the next document: a small one first; a long one only while another worker
+// stays free for small ones.
 function drawNext(): void {
-  if (drawing) return;
-  const next = queues.entries().next();
-  if (next.done) return;
-  const [companyId, rest] = next.value;
-  queues.delete(companyId);
-  const job = rest.shift();
-  if (!job) return drawNext();
-  drawing = { job, companyId, rest };
-  worker ??= startWorker();
-  worker.postMessage({ id: job.id, invoice: job.invoice, company: job.company });
+  for (;;) {
+    const busyWithLarge = drawers.filter((drawer) => drawer.job && !drawer.job.small).length;
+    const largeAllowed = DRAWERS === 1 || busyWithLarge < DRAWERS - 1;
+    if (!small.waiting && !(large.waiting && largeAllowed)) return;
+    // All of them at once: a worker takes a while to start, which a small document should not wait for.
+    while (drawers.length < DRAWERS) startDrawer();
+    const drawer = drawers.find((each) => each.job === null);
+    if (!drawer) return;
+    const job = small.take() ?? (largeAllowed ? large.take() : undefined);
+    if (!job) return;
+    drawer.job = job;
+    drawer.worker.postMessage({ id: job.id, invoice: job.invoice, company: job.company });
+  }
 }
+
+// The words refusing a company one more document, or null while it may have one.
+export function drawerRefusal(companyId: number): string | null {
+  return (perCompany.get(companyId) ?? 0) >= MAX_WAITING_DOCUMENTS ? DRAWER_BUSY : null;
+}
+
+const linesOf = (invoice: RecordData) =>
+  Array.isArray(invoice['products']) ? invoice['products'].length : 0;
 
 export function drawDocument(
   companyId: number,
   invoice: RecordData,
   company: DocumentCompany,
 ): Promise<Buffer> {
+  const refusal = drawerRefusal(companyId);
+  if (refusal) return Promise.reject(new Error(refusal));
   return new Promise<Buffer>((resolve, reject) => {
-    const job = { id: nextId++, invoice, company, resolve, reject };
-    const waiting = drawing?.companyId === companyId ? drawing.rest : queues.get(companyId);
-    if (waiting) waiting.push(job);
-    else queues.set(companyId, [job]);
+    const job: Job = {
+      id: nextId++,
+      companyId,
+      invoice,
+      company,
+      small: linesOf(invoice) <= SMALL_DOCUMENT_LINES,
+      resolve,
+      reject,
+    };
+    perCompany.set(companyId, (perCompany.get(companyId) ?? 0) + 1);
+    (job.small ? small : large).add(job);
     drawNext();
   });
 }

@@ -137,7 +137,7 @@ describe('updatepayment', () => {
     ]);
   });
 
-  it('counts a negative stored due against the correction, so a credit is not spent twice', async () => {
+  it('counts a negative stored due against the correction, so a credit is not spent twice, yet saves the payment again unchanged', async () => {
     const id = invoice();
     await pay(id, '40');
     // The total was lowered after the payment: the customer now holds a credit of 0.50.
@@ -150,7 +150,12 @@ describe('updatepayment', () => {
         p_m_id: 0,
         i_paid_amount: amount,
       });
-    expect(await edit('40')).toMatchObject({ status: 0, description: PAYMENT_ABOVE_DUE });
+    expect(await edit('40.01')).toMatchObject({ status: 0, description: PAYMENT_ABOVE_DUE });
+    // Only its date mended: the credit stays as it was.
+    expect(await edit('40')).toMatchObject({ status: 1, data: { i_due_amount: '-0.50' } });
+    expect(stored(id)['payments']).toEqual([
+      expect.objectContaining({ p_amount: 40, p_date: '12-12-2026 09:00' }),
+    ]);
     expect(await edit('39.50')).toMatchObject({ status: 1, data: { i_due_amount: '0.00', i_type: 1 } });
   });
 });

@@ -163,7 +163,8 @@ export function updatePayment(ctx: EndpointContext): Reply {
     if (method === undefined) return failure(NO_PAYMENT_METHOD);
     const before = minorOf(old['p_amount']);
     const limit = minorOf(record.data['i_due_amount']) + before;
-    if (amount > limit) return failure(PAYMENT_ABOVE_DUE);
+    // A payment that left a credit may be saved again as it was (its date or method mended).
+    if (amount > Math.max(limit, before)) return failure(PAYMENT_ABOVE_DUE);
     const edited = {
       ...old,
       p_amount: amount / 100,

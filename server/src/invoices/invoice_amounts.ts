@@ -140,7 +140,7 @@ export interface DocumentTotals {
 export function workTotals(lines: WorkedLine[], params: Record<string, unknown>): DocumentTotals | string {
   const totals = invoiceTotals(
     lines.map((line) => line.item),
-    3,
+    'unpaid',
     0,
   );
   const worked: DocumentTotals = {

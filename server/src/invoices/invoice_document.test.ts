@@ -12,6 +12,7 @@ import { SENT_MESSAGES } from '../db/customer_sql';
 import { createOtherCompany } from '../testing/demo_cast';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { DRAWER_BUSY, MAX_WAITING_DOCUMENTS } from './document_drawer';
 import { CANCELLED_NOT_SENT } from './invoice_download';
 
 let test: TestApp;
@@ -129,17 +130,17 @@ describe('drawing documents', () => {
     expect(drawn).toBeGreaterThan(answered);
   }, 60_000);
 
-  it("draws a second company's one-line invoice within a second while another's thirty long ones wait", async () => {
+  it("draws a second company's one-line invoice within a second while another's long ones wait, as many as it may have", async () => {
     const finished: number[] = [];
     const before = new Collections(test.db).count(1, 'invoices');
-    const long = Array.from({ length: 30 }, () =>
+    const long = Array.from({ length: MAX_WAITING_DOCUMENTS }, () =>
       call('generateinvoice', invoice({ products: lines })).then((reply) => {
         finished.push(Date.now());
         return reply;
       }),
     );
     // once the long ones are all asked for (each request is read and stored before it waits for its drawing)
-    while (new Collections(test.db).count(1, 'invoices') < before + 30)
+    while (new Collections(test.db).count(1, 'invoices') < before + MAX_WAITING_DOCUMENTS)
       await new Promise((r) => setTimeout(r, 20));
     await new Promise((resolve) => setTimeout(resolve, 100));
     const started = Date.now();
@@ -149,8 +150,53 @@ describe('drawing documents', () => {
     expect(await pdfText(await fetchBytes(urlOf(short)))).toContain('Beta customer');
     expect(answered - started).toBeLessThan(1000);
     // most of the long ones still waited behind it
-    expect(finished.filter((time) => time <= answered).length).toBeLessThan(10);
+    expect(finished.filter((time) => time <= answered).length).toBeLessThan(MAX_WAITING_DOCUMENTS / 2);
     expect((await Promise.all(long)).every((reply) => reply.status === 1)).toBe(true);
+  }, 120_000);
+
+  // Companies cost nothing to register: a crowd of them asking for long documents holds back no one's short one.
+  it("draws a victim's one-line invoice within about a second while ten companies draw three long ones each", async () => {
+    const crowd = await Promise.all(
+      Array.from({ length: 10 }, async (_, index) => {
+        const ownerId = await createOtherCompany(test.db, `Crowd ${index}`);
+        const token = `crowd-token-${index}-0123456789abcdef`;
+        registerToken(test.db, token, ownerId, '127.0.0.1');
+        return token;
+      }),
+    );
+    const long = crowd.flatMap((token) =>
+      Array.from({ length: 3 }, () => call('generateinvoice', invoice({ products: lines }), token)),
+    );
+    // once every long one is stored and waits for its drawing
+    const stored = () =>
+      (
+        test.db
+          .prepare("SELECT COUNT(*) AS n FROM records WHERE collection = 'invoices' AND company_id > 2")
+          .get() as { n: number }
+      ).n;
+    while (stored() < 30) await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    const short = await call('generateinvoice', invoice({ c_name: 'Victim customer' }), otherOwner);
+    const answered = Date.now() - started;
+    expect(short.status).toBe(1);
+    expect(await pdfText(await fetchBytes(urlOf(short)))).toContain('Victim customer');
+    expect(answered).toBeLessThan(1200);
+    expect((await Promise.all(long)).every((reply) => reply.status === 1)).toBe(true);
+  }, 180_000);
+
+  it('refuses a company more documents than it may have waiting, before saving them, and draws them later', async () => {
+    const before = new Collections(test.db).count(1, 'invoices');
+    const replies = await Promise.all(
+      Array.from({ length: MAX_WAITING_DOCUMENTS + 2 }, () =>
+        call('generateinvoice', invoice({ products: lines })),
+      ),
+    );
+    const refused = replies.filter((reply) => reply.status === 0);
+    expect(refused.map((reply) => reply.description)).toEqual([DRAWER_BUSY, DRAWER_BUSY]);
+    expect(new Collections(test.db).count(1, 'invoices')).toBe(before + MAX_WAITING_DOCUMENTS);
+    // once they are drawn, the company may ask again
+    expect((await call('generateinvoice', invoice())).status).toBe(1);
   }, 120_000);
 });
 

@@ -4,6 +4,7 @@ import { checkRight } from '../shared/rights';
 import { idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, whole } from '../shared/values';
+import { drawerRefusal } from './document_drawer';
 import { documentActor } from './invoice_list';
 import { MAIL_SENT, recordSend, sendChannels, sendProblem, WHATSAPP_SENT } from './invoice_send';
 import { documentAddress, INVOICE_NOT_FOUND, INVOICES, QUOTATIONS } from './invoice_store';
@@ -39,6 +40,8 @@ export async function downloadInvoice(ctx: EndpointContext): Promise<Reply> {
   const others = ctx.params['other_numbers'];
   const problem = sendProblem(record, channels, others);
   if (problem) return failure(problem);
+  const busy = drawerRefusal(ctx.user.companyId);
+  if (busy) return failure(busy);
   const request = { ...ctx.params };
   for (const key of SECRET_KEYS) delete request[key];
   // Older apps name the WhatsApp flag with a trailing blank.

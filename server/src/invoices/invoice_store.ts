@@ -2,10 +2,19 @@
 
 import { createHash } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
 import { fixed2, type Minor, quantityText } from '../../../src/data/model/invoice/money';
-import { getUser, type UserRow, webSettings } from '../db/accounts';
+import { getUser, updateWebSettings, type UserRow, webSettings } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import {
+  DOCUMENT_COLLECTIONS,
+  documentNumber,
+  documentPrefix,
+  PRODUCT_COLLECTION,
+  productNameKey,
+} from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { madeRecord } from '../shared/answered_once';
@@ -15,7 +24,7 @@ import { checkRight, signedInUser } from '../shared/rights';
 import { idOf, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
-import { drawDocument } from './document_drawer';
+import { drawDocument, drawerRefusal } from './document_drawer';
 import {
   type DocumentTotals,
   minorOf,
@@ -33,7 +42,8 @@ import { recordSend, sendChannels, sendProblem } from './invoice_send';
 export const INVOICES = 'invoices';
 export const QUOTATIONS = 'quotations';
 export const PAYMENT_METHODS = 'payment_methods';
-export const PRODUCTS = 'invoice_products';
+export const PRODUCTS = PRODUCT_COLLECTION;
+type DocumentCollection = (typeof DOCUMENT_COLLECTIONS)[number];
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 export const MAX_LINES = 500;
 // What one document may hold, so that drawing it stays short; each bound is said when passed.
@@ -154,40 +164,86 @@ const rightOf = (name: string) => (name === QUOTATIONS ? 'p_quotation' : 'p_invo
 
 // The next number of the prefix's series: one past its highest, and never below the series' start. A
 // series restarted ("Invoice Start Reset") runs on from its restart instead, past the numbers it meets
-// already used, so no number is given twice.
+// already used, so no number is given twice; the restart then moves on past the number given, so that
+// the next one does not walk again over the numbers this one passed. Read from the series' index, not
+// from its documents.
 function nextNumber(
-  store: Collections,
+  db: Database,
   companyId: number,
-  name: string,
+  name: DocumentCollection,
   prefix: string,
-  start: number,
-  restart = 0,
+  settings: Record<string, unknown>,
 ): string {
-  const used = usedNumbers(store, companyId, name, prefix);
-  if (restart > 0) {
-    let next = restart;
-    while (used.has(next)) next += 1;
+  const restart = name === INVOICES ? seriesRestart(settings, prefix) : null;
+  if (restart) {
+    const next = firstFreeNumber(db, companyId, name, prefix, restart.from);
+    updateWebSettings(db, companyId, { [restart.key]: next + 1 });
     return String(next);
   }
-  return String(Math.max(Math.max(0, ...used) + 1, start));
+  const row = db
+    .prepare(
+      `SELECT MAX(${documentNumber('')}) AS n FROM records
+       WHERE company_id = ? AND collection = '${name}' AND ${documentPrefix('')} = ?`,
+    )
+    .get(companyId, prefix) as { n: number | null };
+  return String(Math.max(Math.max(0, row.n ?? 0) + 1, seriesStart(settings, prefix)));
 }
 
-export function usedNumbers(
-  store: Collections,
+// Whether a document of the series already has the number.
+export function numberUsed(
+  db: Database,
   companyId: number,
-  name: string,
+  name: DocumentCollection,
   prefix: string,
-): Set<number> {
-  return new Set(
-    store.list(companyId, name, { where: { i_prefix: prefix } }).map((record) => whole(record.data['i_no'])),
+  number: number,
+): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM records WHERE company_id = ? AND collection = '${name}' AND ${documentPrefix('')} = ?
+         AND ${documentNumber('')} = ? LIMIT 1`,
+      )
+      .get(companyId, prefix, number) !== undefined
   );
 }
 
-// Where a restarted series of the prefix runs on from; 0 when it was not restarted.
-function seriesRestart(settings: Record<string, unknown>, prefix: string): number {
-  for (const series of ['gst', 'ngst'])
-    if (prefix === text(settings[`${series}_i_prefix`])) return whole(settings[`${series}_i_restart`]);
-  return 0;
+// The lowest number from `from` on that no document of the series has: `from` itself, or past the run
+// of used numbers that starts there, read in one pass along the series' index.
+function firstFreeNumber(
+  db: Database,
+  companyId: number,
+  name: DocumentCollection,
+  prefix: string,
+  from: number,
+): number {
+  if (!numberUsed(db, companyId, name, prefix, from)) return from;
+  // the window sorts the numbers it walked (already in order), which costs less than reading them in
+  // order, as that reads each record's row for its number
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS run FROM (
+         SELECT number, ROW_NUMBER() OVER (ORDER BY number) - 1 AS step FROM (
+           SELECT DISTINCT ${documentNumber('')} AS number FROM records
+           WHERE company_id = ? AND collection = '${name}' AND ${documentPrefix('')} = ?
+             AND ${documentNumber('')} >= ?))
+       WHERE number = ? + step`,
+    )
+    .get(companyId, prefix, from, from) as { run: number };
+  return from + row.run;
+}
+
+// Where a restarted series of the prefix runs on from, and the setting that keeps it; null when it was
+// not restarted.
+function seriesRestart(
+  settings: Record<string, unknown>,
+  prefix: string,
+): { key: string; from: number } | null {
+  for (const series of ['gst', 'ngst']) {
+    if (prefix !== text(settings[`${series}_i_prefix`])) continue;
+    const from = whole(settings[`${series}_i_restart`]);
+    return from > 0 ? { key: `${series}_i_restart`, from } : null;
+  }
+  return null;
 }
 
 // The settings' first number of the series the prefix names (GST or NON GST); 1 for another prefix.
@@ -255,14 +311,25 @@ function openingPayment(ctx: EndpointContext, name: string, total: Minor): Openi
   };
 }
 
-function rememberProducts(store: Collections, companyId: number, lines: RecordData[]): void {
+function rememberProducts(db: Database, companyId: number, lines: RecordData[]): void {
+  const store = new Collections(db);
+  // Only the names this invoice brings, from the catalogue's index, folded as SQLite's lower() does.
+  const foldedKey = (name: string) => name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+  const keys = [...new Set(lines.map((line) => foldedKey(text(line['i_d_pname']))))];
   const known = new Set(
-    store.list(companyId, PRODUCTS).map((record) => text(record.data['i_d_pname']).toLowerCase()),
+    (
+      db
+        .prepare(
+          `SELECT DISTINCT ${productNameKey('')} AS key FROM records WHERE company_id = ?
+           AND collection = '${PRODUCTS}' AND ${productNameKey('')} IN (SELECT value FROM json_each(?))`,
+        )
+        .all(companyId, JSON.stringify(keys)) as { key: string }[]
+    ).map((row) => row.key),
   );
   for (const line of lines) {
     const name = text(line['i_d_pname']);
-    if (known.has(name.toLowerCase())) continue;
-    known.add(name.toLowerCase());
+    if (known.has(foldedKey(name))) continue;
+    known.add(foldedKey(name));
     store.add(companyId, PRODUCTS, { i_d_pname: name });
   }
 }
@@ -329,6 +396,9 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
   const parsed = parseInvoice(ctx.params);
   if ('refused' in parsed) return parsed.refused;
   const companyId = ctx.user.companyId;
+  // Its document is drawn before the answer: refused before anything is saved when too many wait.
+  const busy = drawerRefusal(companyId);
+  if (busy) return failure(busy);
   const store = new Collections(ctx.db);
   const links = linksOf(ctx, user);
   if (isReply(links)) return links;
@@ -348,14 +418,7 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
     const added = store.add(companyId, name, {
       ...data,
       i_prefix: prefix,
-      i_no: nextNumber(
-        store,
-        companyId,
-        name,
-        prefix,
-        seriesStart(settings, prefix),
-        name === INVOICES ? seriesRestart(settings, prefix) : 0,
-      ),
+      i_no: nextNumber(ctx.db, companyId, name, prefix, settings),
       status: 0,
       currency_symbol: text(data['currency']) || settingsCurrency(settings),
       store_id: companyId,
@@ -363,7 +426,7 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
       createdBy: `${user.first_name} ${user.last_name}`.trim(),
       payments: [],
     });
-    rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
+    rememberProducts(ctx.db, companyId, parsed.data['products'] as RecordData[]);
     // Named with its submission: its document is drawn after, and a crash meanwhile still answers with it.
     madeRecord(ctx, added.id);
     if (!opening.payment) return added;
@@ -425,6 +488,10 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   if ('refused' in parsed) return parsed.refused;
   const customer = linkedCustomer(ctx, user, ctx.params['c_id']);
   if (isReply(customer)) return customer;
+  const channels = sendChannels(ctx.params);
+  // A change that is sent draws its document first: refused before it is saved when too many wait.
+  const busy = channels.email || channels.whatsapp ? drawerRefusal(companyId) : null;
+  if (busy) return failure(busy);
   const total = parsed.totals.total;
   const updated = ctx.db.transaction((): StoredRecord | Reply | undefined => {
     // Paid, due and type are the recorded payments' to decide, as stored now, not as the form saw them.
@@ -442,12 +509,11 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
     if (!text(changes['i_date'])) delete changes['i_date'];
     if (!text(changes['i_day'])) delete changes['i_day'];
     const saved = store.update(companyId, name, record.id, changes);
-    rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
+    rememberProducts(ctx.db, companyId, parsed.data['products'] as RecordData[]);
     return saved;
   })();
   if (isReply(updated)) return updated;
   const saved = 'Invoice Changes Save Successfully';
-  const channels = sendChannels(ctx.params);
   if (!updated || (!channels.email && !channels.whatsapp))
     return { status: 1, description: saved, data: { i_id: record.id } };
   const url = await documentAddress(ctx, updated, name);

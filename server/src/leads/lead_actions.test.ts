@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
+import { companyNameTooLong, customerNameTooLong } from '../../../src/utils/record_limits';
+import { EMPTY_CUSTOMER_MESSAGE } from '../customers/customer_messages';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
@@ -291,6 +293,28 @@ describe('import and e-mail', () => {
     });
   });
 
+  it.each([
+    ['a name', { customer_name: 'n'.repeat(501) }, customerNameTooLong],
+    ['a company', { customer_name: 'Long Co', company_name: 'c'.repeat(501) }, companyNameTooLong],
+  ])('refuses a line with %s past 500 characters, rather than cutting it', async (_case, row, message) => {
+    const before = store().count(1, 'leads');
+    const reply = await call('importlead', { data: { mobile: '919876543299', ...row }, assign_to: 1 });
+    expect(reply).toMatchObject({ status: 0, description: message });
+    expect(store().count(1, 'leads')).toBe(before);
+    const fits = await call('importlead', {
+      data: {
+        customer_name: ` ${'n'.repeat(500)} `,
+        company_name: 'c'.repeat(500),
+        mobile: '919876543298',
+      },
+      assign_to: 1,
+    });
+    expect(lead((fits.data as { l_id: number }).l_id)).toMatchObject({
+      name: 'n'.repeat(500),
+      company_name: 'c'.repeat(500),
+    });
+  });
+
   it('serves the sample file, which the import screen reads and the server accepts', async () => {
     const reply = await test.app.inject({ url: '/api/lead/leadformat.csv' });
     expect(reply.statusCode).toBe(200);
@@ -302,6 +326,17 @@ describe('import and e-mail', () => {
     expect(await call('importlead', { data: parsed.rows[0]!.lead, assign_to: 1 })).toMatchObject({
       status: 1,
     });
+  });
+
+  it.each([
+    ['no template', { t_id: 0, title: '', body: '' }],
+    ['a template with no message', { t_id: 4, title: 'Hello', body: '<p>&nbsp;</p>' }],
+  ])('refuses an e-mail with %s and records nothing', async (_case, template) => {
+    const id = addLead();
+    const before = store().count(1, SENT_EMAILS);
+    const reply = await call('sendemail', { email: 'to@example.com', u_id: 1, l_id: id, ...template });
+    expect(reply).toMatchObject({ status: 0, description: EMPTY_CUSTOMER_MESSAGE });
+    expect(store().count(1, SENT_EMAILS)).toBe(before);
   });
 
   it('records the e-mail it would send', async () => {

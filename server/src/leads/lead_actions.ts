@@ -2,6 +2,7 @@
 
 import type { Database } from 'better-sqlite3';
 
+import { recordNameProblem } from '../../../src/utils/record_limits';
 import { getUser, type UserRow } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
@@ -10,7 +11,7 @@ import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { LEAD_ATTACHMENTS, leadRow, LEADS } from '../shared/lead_rows';
 import { forgetMedia, type MediaStore, removeMediaFile } from '../shared/media';
-import { fillMessage, messageValues } from '../shared/message_fill';
+import { emptyMessageText, fillMessage, isBlankMessage, messageValues } from '../shared/message_fill';
 import { notifyLeadAssigned } from '../shared/notifications';
 import { holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
@@ -397,8 +398,11 @@ export function importLead(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const row = params['data'] && typeof params['data'] === 'object' ? (params['data'] as RecordData) : {};
   const cell = (key: string, max = MAX_TEXT) => text(row[key]).trim().slice(0, max);
-  const name = cell('customer_name');
+  const name = text(row['customer_name']).trim();
   if (name === '') return failure(BAD_IMPORT_NAME);
+  const company = text(row['company_name']).trim();
+  const tooLong = recordNameProblem(name, company);
+  if (tooLong) return failure(tooLong);
   const mobile = text(row['mobile']).replace(/\D/g, '');
   if (mobile.length < 6 || mobile.length > 15) return failure(BAD_IMPORT_MOBILE);
   const email = cell('email');
@@ -422,7 +426,7 @@ export function importLead(ctx: EndpointContext): Reply {
   const now = utcText();
   const added = store.add(actor.company_id, LEADS, {
     name,
-    company_name: cell('company_name'),
+    company_name: company,
     email,
     mo_no: mobile,
     address: cell('address', MAX_LONG_TEXT),
@@ -462,6 +466,8 @@ export function sendEmail(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const email = text(params['email']).trim();
   if (!EMAIL.test(email)) return failure(BAD_EMAIL);
+  // A template with no message (or none chosen) sends nothing, as the customer sheets refuse it.
+  if (isBlankMessage(text(params['body']))) return failure(emptyMessageText);
   const lead = workableLead(ctx.db, actor, params['l_id']);
   if (isReply(lead)) return lead;
   const values = messageValues(params['variables']);

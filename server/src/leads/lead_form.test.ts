@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { companyNameTooLong, customerNameTooLong } from '../../../src/utils/record_limits';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { DEMO_LEAD_FORM_FIELDS } from '../seed/lead_form';
@@ -169,6 +170,8 @@ describe('insertlead/v1', () => {
     ['an assignee without the lead right', { assign_to: 3 }, BAD_ASSIGNEE],
     ['an unknown label', { label: ',99999,' }, BAD_LABEL],
     ['custom fields that are not an object', { custom_lead_fields: '[1,2]' }, BAD_CUSTOM_FIELDS],
+    ['a name past 500 characters', { name: 'n'.repeat(501) }, customerNameTooLong],
+    ['a company past 500 characters', { company_name: 'c'.repeat(501) }, companyNameTooLong],
   ])('refuses %s and stores nothing', async (_, change, message) => {
     const before = new Collections(test.db).count(1, 'leads');
     const reply = await upload('insertlead/v1', addFields(change));

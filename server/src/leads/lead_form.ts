@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { recordNameProblem } from '../../../src/utils/record_limits';
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { runAutomationRules } from '../messaging';
@@ -115,8 +116,11 @@ function leadFields(
   keptCustomer = 0,
 ): RecordData | Reply {
   const { db } = ctx;
-  const name = text(params['name']).trim().slice(0, MAX_TEXT);
+  const name = text(params['name']).trim();
   if (name === '') return failure(BAD_NAME);
+  const company = text(params['company_name']).trim();
+  const tooLong = recordNameProblem(name, company);
+  if (tooLong) return failure(tooLong);
   const mobile = digits(params['mo_no']);
   if (mobile.length < 6 || mobile.length > 15) return failure(BAD_MOBILE);
   const statusId = whole(params['status_id']);
@@ -144,7 +148,7 @@ function leadFields(
     name,
     mo_no: mobile,
     email: text(params['email']).trim().slice(0, MAX_TEXT),
-    company_name: text(params['company_name']).trim().slice(0, MAX_TEXT),
+    company_name: company,
     address: text(params['address']).trim().slice(0, MAX_LONG_TEXT),
     reference: text(params['reference']).trim().slice(0, MAX_TEXT),
     comment: text(params['comment']).trim().slice(0, MAX_LONG_TEXT),

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
-import { Collections } from '../db/collections';
 import { addEvent } from '../tasks';
 import { utcText } from './leads';
 
@@ -23,14 +22,13 @@ const DEMO: { title: string; description: string; day: number; hour: number; mem
 ];
 
 export function seedDemoCalendarEvents(db: Database, companyId: number, now = Date.now()): void {
-  const store = new Collections(db);
   const people = companyUsers(db, companyId);
   const midnight = now - (now % DAY);
   db.transaction(() => {
     for (const event of DEMO) {
       const member = people[event.member];
       if (!member) continue;
-      addEvent(store, companyId, {
+      addEvent(db, companyId, {
         title: event.title,
         description: event.description,
         start_date: utcText(midnight + event.day * DAY + event.hour * HOUR),

@@ -19,7 +19,7 @@ export function seedDemoHome(db: Database, companyId: number, now = Date.now()):
   const day = companyDay(db, companyId, now);
   const at = (hours: number) => utcText(day.start + hours * HOUR);
   db.transaction(() => {
-    addEvent(store, companyId, {
+    addEvent(db, companyId, {
       u_id: owner.id,
       title: 'Diwali offer launch',
       start_date: at(11),

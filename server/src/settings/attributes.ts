@@ -5,6 +5,7 @@ import { failure } from '../protocol/reply';
 import { LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
 import type { AuthUser, EndpointContext, Reply } from '../shared/types';
+import { nameKey, plainName } from '../shared/values';
 
 // The company's attribute lists: statuses, sources, labels, tags and reasons, their colour palette and the
 // staff to whom new leads of a label go.
@@ -75,7 +76,7 @@ function text(value: unknown): string {
 }
 
 function nameOf(value: unknown): string | Reply {
-  const name = text(value).trim();
+  const name = plainName(value);
   if (!name) return failure(EMPTY_NAME);
   if (name.length > MAX_NAME_LENGTH)
     return failure(`Please keep the title within ${MAX_NAME_LENGTH} characters.`);
@@ -87,12 +88,12 @@ function nameOf(value: unknown): string | Reply {
 export const nameTakenMessage = (kind: number) =>
   `A ${(KIND_NAMES[kind] ?? 'entry').toLowerCase()} with this name already exists.`;
 
-// Names are compared trimmed and without case, within the company's list of one kind.
+// Names are compared as kept (plainName) and without case, within the company's list of one kind.
 function nameTaken(store: Collections, companyId: number, kind: number, name: string, except?: number) {
-  const wanted = name.toLocaleLowerCase();
+  const wanted = nameKey(name);
   return store
     .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: kind } })
-    .some((row) => row.id !== except && text(row.data['name']).trim().toLocaleLowerCase() === wanted);
+    .some((row) => row.id !== except && nameKey(row.data['name']) === wanted);
 }
 
 function colorOf(value: unknown): string | Reply {

@@ -1,8 +1,7 @@
 import { extname } from 'node:path';
 
 import { updateWebSettings, webSettings } from '../db/accounts';
-import { Collections } from '../db/collections';
-import { INVOICES, usedNumbers } from '../invoices';
+import { INVOICES, numberUsed } from '../invoices';
 import { softwareSuggestLeadAddress, wordpressLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
@@ -152,13 +151,12 @@ function invoiceSettings(
   if (['gst_i_prefix', 'gst_i_start'].some((key) => changes[key] === '')) return failure(MANDATORY);
   // "Invoice Start Reset" restarts a series at its start, unless that number is already an invoice's; a
   // plain save that moves the start lets the series follow the start again.
-  const store = new Collections(ctx.db);
   for (const series of ['gst', 'ngst'] as const) {
     const prefix = text(changes[`${series}_i_prefix`] ?? stored[`${series}_i_prefix`]);
     const start = whole(changes[`${series}_i_start`] ?? stored[`${series}_i_start`]);
     if (flag(ctx, `is_${series}_change`) === 1) {
       if (start < 1) return failure('The invoice start must be a whole number.');
-      if (usedNumbers(store, ctx.user?.companyId ?? 0, INVOICES, prefix).has(start))
+      if (numberUsed(ctx.db, ctx.user?.companyId ?? 0, INVOICES, prefix, start))
         return failure(`Invoice ${prefix}${start} already exists. Please choose a start not used yet.`);
       changes[`${series}_i_restart`] = start;
     } else if (

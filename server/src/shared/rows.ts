@@ -4,7 +4,7 @@ import type { RightKey } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
-import { onceKindOf } from './answered_once';
+import { onceKindOf, SUBMISSION_KEY } from './answered_once';
 import { judgedKindOf } from './judged_change';
 import {
   checkRight,
@@ -148,10 +148,12 @@ function oversized(data: RecordData): boolean {
   return Object.values(data).some((value) => typeof value === 'string' && value.length > MAX_STORED_TEXT);
 }
 
-// What a client may store: everything but the record's own id, which the server assigns.
+// What a client may store: everything but the record's own id, which the server assigns, and the
+// submission's id, which the submissions table keeps (every member reading the list would see it).
 function storable(ref: CollectionRef, input: RecordData): RecordData {
   const data = { ...input };
   delete data[ref.idKey];
+  delete data[SUBMISSION_KEY];
   return data;
 }
 

@@ -6,6 +6,7 @@ import { frameText } from '../protocol/scalar_text';
 import { staffRow } from '../staff/staff_admin';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import {
+  APP_FRAME_BURST,
   CHAT_BURST,
   type ChatFrameEvent,
   COMPANY_CHAT_BURST,
@@ -224,8 +225,11 @@ describe('a socket of a session that ends', () => {
     const stop = server.sockets.onChatFrame(() => taken++);
     const refusals: string[] = [];
     chat.on('message', (raw) => refusals.push(server.decrypt(frameText(raw))));
-    const frame = JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: {} })) });
-    for (let n = 0; n < 500; n++) chat.send(frame);
+    const frame = (n: number) =>
+      JSON.stringify({
+        data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: { client_ref: `ref-${n}` } })),
+      });
+    for (let n = 0; n < 500; n++) chat.send(frame(n));
     // Every frame is either taken or refused; wait for all 500 answers rather than a fixed time,
     // which a loaded machine can outlast.
     for (let waited = 0; taken + refusals.length < 500 && waited < 5000; waited += 20) {
@@ -236,10 +240,16 @@ describe('a socket of a session that ends', () => {
     expect(taken).toBeGreaterThanOrEqual(CHAT_BURST);
     expect(taken).toBeLessThan(CHAT_BURST + 10);
     expect(refusals.length).toBe(500 - taken);
+    // The refusal names the frame it answers by its channel and the app's own id, so the app can mark it.
     expect(JSON.parse(refusals[0]!)).toEqual({
       channel: REFUSED_CHANNEL,
-      data: { description: TOO_MANY_FRAMES },
+      data: { description: TOO_MANY_FRAMES, refused_channel: 'ECHO_V1', client_ref: expect.any(String) },
     });
+    const refused = refusals.map(
+      (text) => (JSON.parse(text) as { data: { client_ref: string } }).data.client_ref,
+    );
+    expect(new Set(refused).size).toBe(500 - taken);
+    expect(refused.every((ref) => /^ref-\d+$/.test(ref) && Number(ref.slice(4)) >= CHAT_BURST)).toBe(true);
   });
 });
 
@@ -289,6 +299,38 @@ describe('the chat allowance', () => {
     expect(taken).toBeLessThan(CHAT_BURST + 20);
     expect(refused).toBe(20 * 60 - taken);
   }, 20_000);
+
+  it("spends none of the member's allowance on the app's own frames, and drops read marks past theirs unanswered", async () => {
+    const { userId, token } = await member();
+    const chat = await open(`${server.webSocket}${userId}?token=${token}`);
+    const taken: string[] = [];
+    const stop = server.sockets.onChatFrame((event) => taken.push(event.frame.channel));
+    const answers: { channel: string; data: Record<string, unknown> }[] = [];
+    chat.on('message', (raw) => {
+      const answer = JSON.parse(server.decrypt(frameText(raw))) as (typeof answers)[number];
+      // the chat's own answers to these empty frames are not the allowance's
+      if (answer.data.description === TOO_MANY_FRAMES) answers.push(answer);
+    });
+    const send = (channel: string) =>
+      chat.send(JSON.stringify({ data: server.encrypt(JSON.stringify({ channel, data: {} })) }));
+    // Read marks and pages past a whole burst of the member's allowance, then the member's own frames.
+    for (let n = 0; n < CHAT_BURST; n++) send('READ_CHAT_V1');
+    for (let n = 0; n < CHAT_BURST / 2; n++) send('GET_CHAT_BY_ID_V1');
+    for (let n = 0; n < CHAT_BURST; n++) send('ECHO_V1');
+    await expect.poll(() => taken.filter((channel) => channel === 'ECHO_V1').length).toBe(CHAT_BURST);
+    expect(taken).toHaveLength(2.5 * CHAT_BURST);
+    // Past the app's own allowance a read mark gets no answer, a page a refusal naming it.
+    for (let n = 0; n < APP_FRAME_BURST; n++) send('READ_CHAT_V1');
+    send('GET_CHAT_BY_ID_V1');
+    await expect.poll(() => answers.length).toBe(1);
+    expect(answers[0]).toEqual({
+      channel: REFUSED_CHANNEL,
+      data: { description: TOO_MANY_FRAMES, refused_channel: 'GET_CHAT_BY_ID_V1' },
+    });
+    expect(taken.length).toBeLessThan(2.5 * CHAT_BURST + APP_FRAME_BURST);
+    stop();
+    chat.close();
+  });
 
   it("holds a company's members together to the company's allowance", async () => {
     // The frames of the file's earlier tests spent the company's allowance too: it is full again by then.

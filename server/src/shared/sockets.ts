@@ -59,6 +59,17 @@ export const CHAT_FRAMES_PER_SECOND = 10;
 export const COMPANY_CHAT_BURST = 600;
 export const COMPANY_CHAT_FRAMES_PER_SECOND = 100;
 export const TOO_MANY_FRAMES = 'Too many messages at once. Please wait a moment and try again.';
+// Frames the app sends by itself (read marks, pages of history) are not the member's sending and spend
+// none of that allowance; an allowance of their own per member keeps a runaway app in bounds.
+export const APP_CHANNELS: ReadonlySet<string> = new Set([
+  'READ_CHAT_V1',
+  'GET_CHAT_BY_ID_V1',
+  'GETCHAT_ONSCROLL_V1',
+]);
+export const APP_FRAME_BURST = 120;
+export const APP_FRAMES_PER_SECOND = 20;
+// A read mark past that allowance is dropped without a word: the next one marks as far.
+const SILENT_CHANNELS: ReadonlySet<string> = new Set(['READ_CHAT_V1']);
 
 // Frames each member or company may still send, topped up by the time passed. A full allowance is the
 // same as none kept, so those are dropped as the sessions are checked.
@@ -169,32 +180,60 @@ export function attachSockets(
   // Counted per member and per company, not per socket: more sockets give no more frames.
   const memberFrames = new FrameAllowances(CHAT_BURST, CHAT_FRAMES_PER_SECOND);
   const companyFrames = new FrameAllowances(COMPANY_CHAT_BURST, COMPANY_CHAT_FRAMES_PER_SECOND);
-  // False when this frame is over the member's or the company's allowance; a refused frame costs neither.
-  const withinRate = (peer: Peer): boolean => {
+  const appFrames = new FrameAllowances(APP_FRAME_BURST, APP_FRAMES_PER_SECOND);
+  // False when this frame is over its allowances; a refused frame costs none of them.
+  const withinRate = (peer: Peer, frame: SocketFrame | undefined): boolean => {
     const now = Date.now();
+    if (frame && APP_CHANNELS.has(frame.channel)) {
+      if (!appFrames.has(peer.userId, now)) return false;
+      appFrames.spend(peer.userId, now);
+      return true;
+    }
     if (!memberFrames.has(peer.userId, now) || !companyFrames.has(peer.companyId, now)) return false;
     memberFrames.spend(peer.userId, now);
     companyFrames.spend(peer.companyId, now);
     return true;
   };
 
+  const readFrame = (raw: string): SocketFrame | undefined => {
+    try {
+      const outer = JSON.parse(raw) as { data?: unknown };
+      if (typeof outer.data !== 'string') return undefined;
+      const inner = JSON.parse(decryptPayload(outer.data, passphrase)) as Partial<SocketFrame>;
+      return typeof inner.channel === 'string' ? { channel: inner.channel, data: inner.data } : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  // The refusal names the frame it answers, and the app's own id of the message or change it carried.
+  const tooMany = (frame: SocketFrame | undefined): SocketFrame => {
+    const data = frame?.data;
+    const ref =
+      typeof data === 'object' && data !== null && 'client_ref' in data && typeof data.client_ref === 'string'
+        ? data.client_ref.slice(0, 64)
+        : '';
+    return {
+      channel: REFUSED_CHANNEL,
+      data: {
+        description: TOO_MANY_FRAMES,
+        ...(frame ? { refused_channel: frame.channel } : {}),
+        ...(ref !== '' ? { client_ref: ref } : {}),
+      },
+    };
+  };
+
   const receive = (peer: Peer, raw: string, isBinary: boolean): void => {
     if (isBinary || !peers.chat.has(peer)) return;
     // A frame after the token was revoked is not taken, even before the next check comes round.
     if (!stillLive(db, peer)) return endSession(peer);
-    if (!withinRate(peer)) {
-      if (peer.socket.readyState === WebSocket.OPEN)
-        peer.socket.send(encode({ channel: REFUSED_CHANNEL, data: { description: TOO_MANY_FRAMES } }));
+    const frame = readFrame(raw);
+    if (!withinRate(peer, frame)) {
+      if (peer.socket.readyState === WebSocket.OPEN && !(frame && SILENT_CHANNELS.has(frame.channel)))
+        peer.socket.send(encode(tooMany(frame)));
       return;
     }
-    let frame: SocketFrame;
-    try {
-      const outer = JSON.parse(raw) as { data?: unknown };
-      if (typeof outer.data !== 'string') throw new Error('no data');
-      const inner = JSON.parse(decryptPayload(outer.data, passphrase)) as Partial<SocketFrame>;
-      if (typeof inner.channel !== 'string') throw new Error('no channel');
-      frame = { channel: inner.channel, data: inner.data };
-    } catch {
+    if (!frame) {
       log(`chat socket of user ${peer.userId}: unreadable frame ignored`);
       return;
     }
@@ -216,6 +255,7 @@ export function attachSockets(
       for (const peer of peers[kind]) if (!stillLive(db, peer)) endSession(peer);
     memberFrames.sweep(Date.now());
     companyFrames.sweep(Date.now());
+    appFrames.sweep(Date.now());
   }, SESSION_CHECK_MS);
   sessionCheck.unref();
 

@@ -122,3 +122,12 @@ export function changedElsewhere(
   const listed = changed.length > 0 ? `${changed.join(', ')} and ${last}` : last;
   return `This ${thing} was changed on another device; ${listed}.`;
 }
+
+// A name as it is kept: composed Unicode (NFC), blanks around it trimmed and each inner run of blanks
+// made one space, so that two names that look alike are one text.
+export function plainName(value: unknown): string {
+  return text(value).normalize('NFC').replace(/\s+/gu, ' ').trim();
+}
+
+// What two names are compared by: the kept form, in any case.
+export const nameKey = (value: unknown): string => plainName(value).toLocaleLowerCase();

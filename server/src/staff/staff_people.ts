@@ -9,6 +9,7 @@ import { scalarText } from '../protocol/scalar_text';
 import { noRightText } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
+import { nameKey, plainName } from '../shared/values';
 import { NO_STAFF_RIGHT, staffRow } from './staff_admin';
 
 // The staff lists, the signed-in user's rights, departments and the lead charts, computed from the
@@ -120,14 +121,13 @@ function departments(db: Database, companyId: number): StoredRecord[] {
 
 function nameOf(ctx: EndpointContext): string {
   const name = ctx.params['dept_name'];
-  return typeof name === 'string' ? name.trim() : '';
+  return typeof name === 'string' ? plainName(name) : '';
 }
 
 function nameTaken(db: Database, companyId: number, name: string, except?: number): boolean {
-  const wanted = name.toLocaleLowerCase();
+  const wanted = nameKey(name);
   return departments(db, companyId).some(
-    (record) =>
-      record.id !== except && scalarText(record.data['dept_name']).trim().toLocaleLowerCase() === wanted,
+    (record) => record.id !== except && nameKey(scalarText(record.data['dept_name'])) === wanted,
   );
 }
 

@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
+import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
+import { eventNumber, leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { answeredOnce } from '../shared/answered_once';
 import { reminderStart } from '../shared/repeat_days';
@@ -112,11 +112,26 @@ export function eventIdOf(record: StoredRecord): number {
   return whole(record.data['e_id']) || record.id;
 }
 
-// Files an event under the next free number of the company's events.
-export function addEvent(store: Collections, companyId: number, data: Data): number {
-  const id = store.list(companyId, EVENTS).reduce((max, record) => Math.max(max, eventIdOf(record)), 0) + 1;
-  store.add(companyId, EVENTS, { ...data, e_id: id });
+// Files an event under the next free number of the company's events, read from their numbers' index.
+export function addEvent(db: Database, companyId: number, data: Data): number {
+  const row = db
+    .prepare(
+      `SELECT MAX(${eventNumber('')}) AS n FROM records WHERE company_id = ? AND collection = '${EVENTS}'`,
+    )
+    .get(companyId) as { n: number | null };
+  const id = Math.max(0, row.n ?? 0) + 1;
+  new Collections(db).add(companyId, EVENTS, { ...data, e_id: id });
   return id;
+}
+
+// The company's event of the number.
+function eventNumbered(db: Database, companyId: number, id: number): StoredRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT * FROM records WHERE company_id = ? AND collection = '${EVENTS}' AND ${eventNumber('')} = ? LIMIT 1`,
+    )
+    .get(companyId, id) as Row | undefined;
+  return row ? toRecord(row) : undefined;
 }
 
 function rangeEnd(segment: string | undefined): number | null {
@@ -365,9 +380,8 @@ export function insertEvent(ctx: EndpointContext): Reply {
   if (!start) return failure(BAD_EVENT_DATE);
   const description = text(ctx.params['description']).trim().slice(0, MAX_DESCRIPTION);
   const startDate = text(ctx.params['start_date']).trim();
-  const store = new Collections(ctx.db);
   const eventId = ctx.db.transaction(() =>
-    addEvent(store, viewer.company_id, { title, start_date: startDate, description, u_id: viewer.id }),
+    addEvent(ctx.db, viewer.company_id, { title, start_date: startDate, description, u_id: viewer.id }),
   )();
   return {
     status: 1,
@@ -382,7 +396,7 @@ export function deleteEvent(ctx: EndpointContext): Reply {
   const id = idOf(ctx.rest[0]);
   if (id === null) return failure(BAD_ID);
   const store = new Collections(ctx.db);
-  const record = store.list(viewer.company_id, EVENTS).find((event) => eventIdOf(event) === id);
+  const record = eventNumbered(ctx.db, viewer.company_id, id);
   if (!record) return failure(NOT_FOUND);
   if (whole(record.data['u_id']) !== viewer.id) return failure(OTHER_USERS_RECORD);
   store.remove(viewer.company_id, EVENTS, record.id);

@@ -8,9 +8,10 @@ export interface Frame {
   data: Record<string, unknown>;
 }
 
-// A signed-in user's chat socket that collects every frame it hears.
-export async function chatMember(server: TestServer, login?: string) {
-  const { userId, token } = await server.signIn(login);
+// A signed-in user's chat socket that collects every frame it hears: signed in by login, or with a token
+// already registered.
+export async function chatMember(server: TestServer, login?: string | { userId: number; token: string }) {
+  const { userId, token } = typeof login === 'object' ? login : await server.signIn(login);
   const socket = new WebSocket(`${server.webSocket}${userId}?token=${token}`);
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);

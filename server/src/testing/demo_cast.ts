@@ -39,15 +39,16 @@ export async function signedInMember(
 }
 
 // A second company, "Beta", and its owner; returns the owner's id.
-export function createOtherCompany(db: Database): Promise<number> {
+// `name` gives another company of its own (its owner's e-mail made from it) beside the first.
+export function createOtherCompany(db: Database, name = 'Beta'): Promise<number> {
   return createCompanyWithOwner(
     db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+    { name, timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
     {
       type: 1,
-      firstName: 'Beta',
+      firstName: name,
       lastName: 'Owner',
-      email: 'beta@shops.test',
+      email: `${name.toLowerCase().replace(/[^a-z0-9]/g, '')}@shops.test`,
       mobile: '',
       countryCode: 'IN-91',
       password: 'Owner@1234',

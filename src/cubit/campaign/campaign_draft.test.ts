@@ -15,7 +15,7 @@ import {
 
 const filled: CampaignDraft = {
   ...emptyDraft,
-  campaignType: 3,
+  campaignType: 'sms',
   title: ' Offer ',
   userType: 2,
   customerType: 1,
@@ -47,14 +47,14 @@ const EARLIER = new Date(2026, 2, 1).getTime();
 
 describe('the campaign wizard steps', () => {
   it.each([
-    [0, { campaignType: 0 }, 'Please Select Type '],
-    [0, { title: '  ' }, 'Please Enter Campaign Title'],
-    [1, { userType: 1 }, 'Please Select Lead Label'],
-    [1, { customerType: 0 }, 'Please Select User Status'],
-    [2, { timeType: 2, weekday: 0 }, 'Please Select week'],
-    [2, { timeType: 1, dailyTime: '' }, 'Please Select Time'],
-    [3, { templateId: 0, templateTitle: 'typed only' }, 'Please Select Template'],
-  ])('step %i stops with what is missing', (step, change, message) => {
+    ['type', { campaignType: null }, 'Please Select Type '],
+    ['type', { title: '  ' }, 'Please Enter Campaign Title'],
+    ['user', { userType: 1 }, 'Please Select Lead Label'],
+    ['user', { customerType: 0 }, 'Please Select User Status'],
+    ['time', { timeType: 2, weekday: 0 }, 'Please Select week'],
+    ['time', { timeType: 1, dailyTime: '' }, 'Please Select Time'],
+    ['template', { templateId: 0, templateTitle: 'typed only' }, 'Please Select Template'],
+  ] as const)('step %s stops with what is missing', (step, change, message) => {
     expect(stepError(step, { ...filled, ...change }, EARLIER)).toBe(message);
     expect(stepError(step, filled, EARLIER)).toBeNull();
   });
@@ -68,23 +68,27 @@ describe('the campaign wizard steps', () => {
   ])('the time step takes %s: %s', (_, change, message) => {
     // 3 March 2026, 18:30:40 on the device's clock.
     const now = new Date(2026, 2, 3, 18, 30, 40).getTime();
-    expect(stepError(2, { ...filled, ...change }, now)).toBe(message);
+    expect(stepError('time', { ...filled, ...change }, now)).toBe(message);
   });
 
   it('lets an edit keep a sent one-off’s own past date, but not move it to another past one', () => {
     const now = new Date(2026, 2, 10).getTime();
     const stored = '2026-03-03T18:30';
-    expect(stepError(2, { ...filled, date: stored }, now, stored)).toBeNull();
-    expect(stepError(2, { ...filled, date: '2026-03-04T18:30' }, now, stored)).toBe(BAD_CAMPAIGN_TIME);
+    expect(stepError('time', { ...filled, date: stored }, now, stored)).toBeNull();
+    expect(stepError('time', { ...filled, date: '2026-03-04T18:30' }, now, stored)).toBe(BAD_CAMPAIGN_TIME);
   });
 
   it('asks for every template variable and sends the body with them filled', () => {
-    const whatsapp = { ...filled, campaignType: 2, templateBody: 'Hello {{1}}, {{2}} off. Bye {{1}}' };
-    expect(stepError(3, whatsapp)).toBe("Please fill the template's {{1}}, {{2}}");
+    const whatsapp = {
+      ...filled,
+      campaignType: 'whatsapp' as const,
+      templateBody: 'Hello {{1}}, {{2}} off. Bye {{1}}',
+    };
+    expect(stepError('template', whatsapp)).toBe("Please fill the template's {{1}}, {{2}}");
     const some = { ...whatsapp, variableValues: { '{{1}}': '[[customerName]]', '{{2}}': ' ' } };
-    expect(stepError(3, some)).toBe("Please fill the template's {{2}}");
+    expect(stepError('template', some)).toBe("Please fill the template's {{2}}");
     const all = { ...whatsapp, variableValues: { '{{1}}': '[[customerName]]', '{{2}}': '20%' } };
-    expect(stepError(3, all)).toBeNull();
+    expect(stepError('template', all)).toBeNull();
     expect(campaignRequest(all, null, [])['template_body']).toBe(
       'Hello [[customerName]], 20% off. Bye [[customerName]]',
     );

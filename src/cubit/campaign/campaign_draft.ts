@@ -1,4 +1,10 @@
-import { type CampaignModel, weekDayName } from '@/data/model/campaign/campaign_model';
+import {
+  campaignKindCode,
+  type CampaignKindName,
+  campaignKindOf,
+  type CampaignModel,
+  weekDayName,
+} from '@/data/model/campaign/campaign_model';
 import type { FileRef, Params } from '@/data/services/service_api';
 import { deviceTimeZone, utcToDateTime } from '@/utils/date_time_formatter';
 import { weekdayNames } from '@/utils/month_names';
@@ -6,7 +12,8 @@ import { convertWeekdayTime } from '@/utils/repeat_rule';
 
 // What the four steps hold while the wizard is open; going back a step keeps all of it.
 export interface CampaignDraft {
-  campaignType: number;
+  // null until one is chosen
+  campaignType: CampaignKindName | null;
   title: string;
   userType: number;
   label: number;
@@ -29,7 +36,7 @@ export interface CampaignDraft {
 }
 
 export const emptyDraft: CampaignDraft = {
-  campaignType: 0,
+  campaignType: null,
   title: '',
   userType: 0,
   label: 0,
@@ -67,11 +74,16 @@ export function filledBody(draft: Pick<CampaignDraft, 'templateBody' | 'variable
 }
 
 // The wizard's steps, in order, and the named values of its choices.
-export const CampaignStep = { type: 0, user: 1, time: 2, template: 3 } as const;
-export const CampaignKind = { email: 1, whatsapp: 2, sms: 3 } as const;
-export const CampaignAudience = { lead: 1, customer: 2 } as const;
+export const campaignSteps = ['type', 'user', 'time', 'template'] as const;
+export type CampaignStepName = (typeof campaignSteps)[number];
+export const CampaignStep = { type: 'type', user: 'user', time: 'time', template: 'template' } as const;
+export const CampaignKind = { email: 'email', whatsapp: 'whatsapp', sms: 'sms' } as const;
+export const CampaignAudience = { none: 0, lead: 1, customer: 2 } as const;
 // as REPEAT_TYPES; monthly and yearly take a date as a one-off does
 export const CampaignRepeat = { once: 0, daily: 1, weekly: 2 } as const;
+
+// The step's place in the wizard, from 0.
+export const stepIndex = (step: CampaignStepName): number => campaignSteps.indexOf(step);
 
 export const STEPS = [
   { name: 'Type', title: 'Select Type' },
@@ -86,17 +98,16 @@ const minuteOf = (time: number) => Math.floor(time / 60_000) * 60_000;
 // The first thing the step still needs, or null when it may move on. `storedDate` is an edited
 // campaign's own date: a one-off already sent may keep it while its other fields change.
 export function stepError(
-  step: number,
+  step: CampaignStepName,
   draft: CampaignDraft,
   now = Date.now(),
   storedDate = '',
 ): string | null {
   if (step === CampaignStep.type) {
-    if (!Object.values(CampaignKind).some((kind) => kind === draft.campaignType))
-      return 'Please Select Type ';
+    if (draft.campaignType === null) return 'Please Select Type ';
     if (draft.title.trim() === '') return 'Please Enter Campaign Title';
   } else if (step === CampaignStep.user) {
-    if (draft.userType === 0) return 'Please Select User Type';
+    if (draft.userType === CampaignAudience.none) return 'Please Select User Type';
     if (draft.userType === CampaignAudience.lead) {
       if (draft.label === 0) return 'Please Select Lead Label';
       if (draft.source === 0) return 'Please Select Lead Source';
@@ -159,8 +170,8 @@ export function campaignRequest(
   if (editedId !== null) map['campaign_id'] = editedId;
   let repeat = '';
   let weekly = '';
-  if (draft.timeType === 1) repeat = utcText(atLocalTime(now, draft.dailyTime));
-  else if (draft.timeType === 2) {
+  if (draft.timeType === CampaignRepeat.daily) repeat = utcText(atLocalTime(now, draft.dailyTime));
+  else if (draft.timeType === CampaignRepeat.weekly) {
     const at = nextWeekly(draft.weekday, draft.weeklyTime, now);
     repeat = String(isoDay(at.getUTCDay()));
     weekly = `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
@@ -168,7 +179,7 @@ export function campaignRequest(
   Object.assign(map, {
     title: draft.title.trim(),
     u_type: draft.userType,
-    campaign_type: draft.campaignType,
+    campaign_type: campaignKindCode(draft.campaignType),
     type: draft.timeType,
     repeat_date: repeat,
     template_id: draft.templateId,
@@ -176,7 +187,7 @@ export function campaignRequest(
     template_body: filledBody(draft),
     campaign_file: [...files],
   });
-  if (draft.userType === 1)
+  if (draft.userType === CampaignAudience.lead)
     Object.assign(map, {
       l_label: draft.label,
       l_source: draft.source,
@@ -184,7 +195,7 @@ export function campaignRequest(
       day_no: draft.leadDays.trim(),
     });
   else Object.assign(map, { customer_type: draft.customerType, day_no: draft.customerDays.trim() });
-  if (draft.timeType === 2) map['week_s_date'] = weekly;
+  if (draft.timeType === CampaignRepeat.weekly) map['week_s_date'] = weekly;
   return map;
 }
 
@@ -200,7 +211,7 @@ function fromUtcText(value: string): Date | null {
 export function draftOf(campaign: CampaignModel, now = new Date()): CampaignDraft {
   const draft: CampaignDraft = {
     ...emptyDraft,
-    campaignType: campaign.campaign_type,
+    campaignType: campaignKindOf(campaign.campaign_type),
     title: campaign.title,
     userType: campaign.u_type,
     timeType: campaign.type,
@@ -208,7 +219,7 @@ export function draftOf(campaign: CampaignModel, now = new Date()): CampaignDraf
     templateTitle: campaign.template_title,
     templateBody: campaign.template_body,
   };
-  if (campaign.u_type === 1)
+  if (campaign.u_type === CampaignAudience.lead)
     Object.assign(draft, {
       label: campaign.l_label,
       source: campaign.l_source,
@@ -217,8 +228,8 @@ export function draftOf(campaign: CampaignModel, now = new Date()): CampaignDraf
     });
   else Object.assign(draft, { customerType: campaign.customer_type, customerDays: String(campaign.day_no) });
   const moment = fromUtcText(campaign.repeate_date);
-  if (campaign.type === 1 && moment) draft.dailyTime = localTime(moment);
-  else if (campaign.type === 2) {
+  if (campaign.type === CampaignRepeat.daily && moment) draft.dailyTime = localTime(moment);
+  else if (campaign.type === CampaignRepeat.weekly) {
     const [hours, minutes] = (campaign.week_s_date.trim().split(' ').at(-1) ?? '').split(':').map(Number);
     const weekday = Number(campaign.repeate_date);
     if (
@@ -246,7 +257,7 @@ export function campaignWhen(
   zone = deviceTimeZone(),
   now = Date.now(),
 ): string {
-  if (campaign.type === 2) {
+  if (campaign.type === CampaignRepeat.weekly) {
     const time = campaign.week_s_date.trim().split(' ').at(-1) ?? '';
     const there = convertWeekdayTime({ weekday: Number(campaign.repeate_date), time }, 'UTC', zone, now);
     return there ? (weekdayNames[there.weekday - 1] ?? '') : weekDayName(campaign.repeate_date);

@@ -12,6 +12,8 @@ import {
   CampaignKind,
   CampaignRepeat,
   CampaignStep,
+  type CampaignStepName,
+  stepIndex,
 } from './campaign_draft';
 import { CampaignFormCubit } from './campaign_form_cubit';
 import { type CampaignRepository, CampaignScreenCubit } from './campaign_screen_cubit';
@@ -63,8 +65,8 @@ function openFilled(form: CampaignFormCubit, changes: Partial<CampaignDraft> = {
 }
 
 describe('the steps of the wizard', () => {
-  it.each<[string, number, Partial<CampaignDraft>, string]>([
-    ['no kind', CampaignStep.type, { campaignType: 0 }, 'Please Select Type '],
+  it.each<[string, CampaignStepName, Partial<CampaignDraft>, string]>([
+    ['no kind', CampaignStep.type, { campaignType: null }, 'Please Select Type '],
     ['no title', CampaignStep.type, { title: ' ' }, 'Please Enter Campaign Title'],
     ['no lead label', CampaignStep.user, { userType: CampaignAudience.lead }, 'Please Select Lead Label'],
     [
@@ -82,7 +84,7 @@ describe('the steps of the wizard', () => {
   ])('stay on their step for %s, keeping the draft', (_name, step, changes, message) => {
     const { form } = setUp();
     openFilled(form, changes);
-    for (let at = CampaignStep.type; at < step; at++) expect(form.next(now).ok).toBe(true);
+    for (let at = 0; at < stepIndex(step); at++) expect(form.next(now).ok).toBe(true);
     const before = form.state.draft;
     expect(form.next(now)).toEqual({ ok: false, message });
     expect(form.state).toMatchObject({ step, draft: before });
@@ -143,7 +145,7 @@ describe('the steps of the wizard', () => {
     expect(form.state).toMatchObject({
       editedId: 9,
       step: CampaignStep.type,
-      draft: { title: 'Stored', campaignType: 2 },
+      draft: { title: 'Stored', campaignType: 'whatsapp' },
     });
     form.open(null);
     expect(form.state).toMatchObject({ editedId: null, draft: { title: '' } });
@@ -239,6 +241,30 @@ describe('the save of an opening', () => {
     expect('client_ref' in saves()[0]!.params).toBe(operation === 'insert');
     if (id !== null) expect(saves()[0]!.params['campaign_id']).toBe(id);
   });
+
+  it.each([
+    ['saved', saved],
+    ['refused', { status: 0, description: 'No such template', data: '' }],
+  ] as const)(
+    "leaves a reopened form alone when an older opening's save lands late, %s",
+    async (_, reply) => {
+      const { form, saves } = setUp();
+      openFilled(form);
+      const old = form.submit([], undefined, now);
+      await settle();
+      openFilled(form, { title: 'Second' });
+      form.next(now);
+      const before = form.state;
+      saves()[0]!.answer(reply);
+      await old;
+      expect(form.state).toBe(before);
+      expect(form.state).toMatchObject({
+        saving: false,
+        step: CampaignStep.user,
+        draft: { title: 'Second' },
+      });
+    },
+  );
 
   it("leaves a new opening's save guarded when an older opening's save ends", async () => {
     const { form, saves } = setUp();

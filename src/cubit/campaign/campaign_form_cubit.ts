@@ -1,6 +1,6 @@
 // The campaign wizard while it is open: the draft its four steps share, the step shown, each step's
 // refusal and the one save per opening. The screen draws this state and hands its taps here.
-import { Cubit } from '@/cubit/cubit';
+import { FormCubit, type FormState } from '@/cubit/form_cubit';
 import {
   type AroundSave,
   failure,
@@ -8,10 +8,9 @@ import {
   type Outcome,
   plainly,
   type ShownValues,
-  Submission,
   success,
 } from '@/cubit/outcome';
-import type { CampaignModel } from '@/data/model/campaign/campaign_model';
+import type { CampaignKindName, CampaignModel } from '@/data/model/campaign/campaign_model';
 import type { FileRef, Params } from '@/data/services/service_api';
 
 import {
@@ -19,44 +18,38 @@ import {
   CampaignKind,
   campaignRequest,
   CampaignStep,
+  type CampaignStepName,
+  campaignSteps,
   draftOf,
   emptyDraft,
   stepError,
 } from './campaign_draft';
 import type { CampaignScreenCubit } from './campaign_screen_cubit';
 
-export class CampaignFormState {
-  constructor(
-    // the edited campaign's id; null for a new one
-    readonly editedId: number | null,
-    // the draft as the form opened, which an edit's checks compare against
-    readonly stored: CampaignDraft,
-    readonly draft: CampaignDraft,
-    readonly step: number = CampaignStep.type,
-    readonly saving = false,
-  ) {}
-
-  copyWith(changes: Partial<Pick<CampaignFormState, 'draft' | 'step' | 'saving'>>): CampaignFormState {
-    return new CampaignFormState(
-      this.editedId,
-      this.stored,
-      changes.draft ?? this.draft,
-      changes.step ?? this.step,
-      changes.saving ?? this.saving,
-    );
-  }
+export interface CampaignFormState extends FormState {
+  // the edited campaign's id; null for a new one
+  readonly editedId: number | null;
+  // the draft as the form opened, which an edit's checks compare against
+  readonly stored: CampaignDraft;
+  readonly draft: CampaignDraft;
+  readonly step: CampaignStepName;
 }
+
+const openingState = (editedId: number | null, stored: CampaignDraft): CampaignFormState => ({
+  editedId,
+  stored,
+  draft: stored,
+  step: CampaignStep.type,
+  saving: false,
+});
 
 export type CampaignSaver = Pick<CampaignScreenCubit, 'insertCampaign' | 'updateCampaign'>;
 
 const lastStep = CampaignStep.template;
 
-export class CampaignFormCubit extends Cubit<CampaignFormState> {
-  // One new campaign per opening of the form, however many times Save is tapped.
-  private submission = new Submission();
-
+export class CampaignFormCubit extends FormCubit<CampaignFormState> {
   constructor(private readonly saver: CampaignSaver) {
-    super(new CampaignFormState(null, emptyDraft, emptyDraft));
+    super(openingState(null, emptyDraft));
   }
 
   // The campaign as the form showed it: an edit's Save names its values, and a refusal replaces it.
@@ -65,9 +58,8 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
   // A new opening, on the stored campaign's values for an edit; no save of an older opening may change it.
   open(campaign: CampaignModel | null, now = new Date()): void {
     const stored = campaign ? draftOf(campaign, now) : emptyDraft;
-    this.submission = new Submission();
     this.shown = campaign;
-    this.reset(new CampaignFormState(campaign ? campaign.campaign_id : null, stored, stored));
+    this.reopen(openingState(campaign ? campaign.campaign_id : null, stored));
   }
 
   // What the form showed of the fields `request` sends, as the list had them.
@@ -116,19 +108,19 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
       ]),
     ) as unknown as CampaignDraft;
     this.shown = stored;
-    this.emit(new CampaignFormState(stored.campaign_id, fresh, draft, this.state.step, this.state.saving));
+    this.patch({ editedId: stored.campaign_id, stored: fresh, draft });
   }
 
   init(): void {
-    this.reset(new CampaignFormState(null, emptyDraft, emptyDraft));
+    this.reset(openingState(null, emptyDraft));
   }
 
   change(changes: Partial<CampaignDraft>): void {
-    this.emit(this.state.copyWith({ draft: { ...this.state.draft, ...changes } }));
+    this.patch({ draft: { ...this.state.draft, ...changes } });
   }
 
   // Another kind of campaign needs a template of its own kind.
-  chooseKind(kind: number): void {
+  chooseKind(kind: CampaignKindName): void {
     if (kind !== this.state.draft.campaignType)
       this.change({ campaignType: kind, templateId: 0, templateTitle: '', templateBody: '' });
   }
@@ -162,12 +154,14 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
     const { step, draft, stored } = this.state;
     const error = stepError(step, draft, now, stored.date);
     if (error) return failure(error);
-    if (step < lastStep) this.emit(this.state.copyWith({ step: step + 1 }));
+    const following = campaignSteps[campaignSteps.indexOf(step) + 1];
+    if (following) this.patch({ step: following });
     return success();
   }
 
   back(): void {
-    if (this.state.step > CampaignStep.type) this.emit(this.state.copyWith({ step: this.state.step - 1 }));
+    const previous = campaignSteps[campaignSteps.indexOf(this.state.step) - 1];
+    if (previous) this.patch({ step: previous });
   }
 
   // Sends the campaign once: a refusal names what the last step still needs, a tap while the save is on
@@ -188,22 +182,12 @@ export class CampaignFormCubit extends Cubit<CampaignFormState> {
       draft.campaignType === CampaignKind.sms ? [] : files,
       new Date(now),
     );
-    const ticket = this.track('save');
-    const submission = this.submission;
-    this.emit(this.state.copyWith({ saving: true }));
-    let outcome: Outcome<string>;
-    try {
-      outcome = await around(async () => {
-        if (editedId === null) return this.saver.insertCampaign(request, submission);
-        const edited = await this.saver.updateCampaign(request, this.shownValues(request));
-        if (!edited.ok && edited.current && this.isLive(ticket)) this.refill(edited.current, new Date(now));
-        return edited;
-      });
-    } finally {
-      // A reopened form is not this save's to free.
-      if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
-    }
-    if (outcome.ok) submission.renew();
-    return outcome;
+    const run = await this.save(async (submission) => {
+      if (editedId === null) return this.saver.insertCampaign(request, submission);
+      const edited = await this.saver.updateCampaign(request, this.shownValues(request));
+      if (!edited.ok && edited.current) this.refill(edited.current, new Date(now));
+      return edited;
+    }, around);
+    return run && run.outcome;
   }
 }

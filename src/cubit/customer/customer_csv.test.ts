@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Outcome } from '@/cubit/outcome';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { companyNameTooLong, customerNameTooLong } from '@/utils/record_limits';
 
 import { buildCustomerCsv, parseCustomerCsv, tooFewCustomerColumns } from './customer_csv';
 import { CustomerCsvFinished, CustomerCsvImportCubit, CustomerCsvRunning } from './customer_csv_import_cubit';
@@ -88,7 +89,7 @@ describe('the customer import file', () => {
     const parsed = parseCustomerCsv(
       [
         'name,email,mo_no,company_name,c_gstno,c_dob,anniversary_date,address',
-        '"Mehta, Bharat",b@m.test,919822200002,,,,,"Shop 4, Pune",extra',
+        '"Mehta, Bharat",b@m.test,919822200002,,,,,"Shop 4, Pune"',
         '',
         'Name,e,919822200003,,,,,',
         'Broken,919822200004',
@@ -100,6 +101,34 @@ describe('the customer import file', () => {
       [4, 'Name', ''],
     ]);
     expect(parsed.refused).toEqual([{ line: 5, message: tooFewCustomerColumns }]);
+  });
+
+  it.each([
+    ['no header', [], 8],
+    ['the sample header', ['name,email,mo_no,company_name,c_gstno,c_dob,anniversary_date,address'], 8],
+    [
+      "a download's header, with its tags",
+      ['"name","email","mo_no","company_name","c_gstno","c_dob","anniversary_date","address","assign tag"'],
+      9,
+    ],
+  ])('with %s, refuses by its line one shifted by an unquoted comma', (_case, head, width) => {
+    const tags = width === 9 ? ',VIP' : '';
+    const parsed = parseCustomerCsv(
+      [
+        ...head,
+        `Asha,a@m.test,919822200001,,,,,Pune${tags}`,
+        `Mehta,b@m.test,919822200002,,,,,Shop 4, Pune${tags}`,
+        `Long,c@m.test,919822200003,${'x'.repeat(501)},,,,Pune${tags}`,
+        `${'n'.repeat(501)},d@m.test,919822200004,,,,,Pune${tags}`,
+      ].join('\n'),
+    );
+    const first = head.length + 1;
+    expect(parsed.rows.map((row) => [row.line, row.customer.address])).toEqual([[first, 'Pune']]);
+    expect(parsed.refused).toEqual([
+      { line: first + 1, message: `This line has more than ${width} columns.` },
+      { line: first + 2, message: companyNameTooLong },
+      { line: first + 3, message: customerNameTooLong },
+    ]);
   });
 });
 

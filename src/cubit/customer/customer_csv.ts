@@ -1,10 +1,12 @@
 import { type CsvRefusal, readCsvRecords } from '@/cubit/lead/lead_csv';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { csvText, restoredCell as restored } from '@/utils/csv_writer';
+import { recordNameProblem } from '@/utils/record_limits';
 
 // The customer file, one customer a record. The download writes these columns and then "assign tag"; the
-// import reads the same columns in the same order (further ones are ignored), so a downloaded file imports
-// back unchanged. A record whose first cell is exactly "name" is a header and skipped wherever it stands.
+// import reads the same columns in the same order (the tags are not read), so a downloaded file imports
+// back unchanged. A record whose first cell is exactly "name" is a header and skipped wherever it stands;
+// a record with a filled cell past the header's columns (eight without a header) is refused by its line.
 export const customerCsvColumns = [
   'name',
   'email',
@@ -32,6 +34,8 @@ export interface ParsedCustomerCsv {
 export const MAX_CUSTOMER_ROWS = 500;
 export const tooManyCustomers = `Import max ${MAX_CUSTOMER_ROWS} Records at a time.`;
 export const tooFewCustomerColumns = `This line has fewer than ${customerCsvColumns.length} columns.`;
+// A downloaded file's header names a ninth column, its tags, which the import does not read.
+const tooManyCustomerColumns = (width: number) => `This line has more than ${width} columns.`;
 
 export interface CsvTag {
   a_id: number;
@@ -69,12 +73,23 @@ export function buildCustomerCsv(customers: readonly ReminderModel[], tags: read
 }
 
 export function parseCustomerCsv(text: string): ParsedCustomerCsv {
-  const { records, refused } = readCsvRecords(text, 'name', customerCsvColumns.length, tooFewCustomerColumns);
-  const rows = records.map(({ line, cells }) => ({
-    line,
-    customer: Object.fromEntries(
+  const { records, refused } = readCsvRecords(
+    text,
+    'name',
+    customerCsvColumns.length,
+    tooFewCustomerColumns,
+    tooManyCustomerColumns,
+    true,
+  );
+  const rows: CustomerCsvRow[] = [];
+  for (const { line, cells } of records) {
+    const customer = Object.fromEntries(
       customerCsvColumns.map((key, index) => [key, restored(cells[index] ?? '')]),
-    ) as CsvCustomer,
-  }));
+    ) as CsvCustomer;
+    const tooLong = recordNameProblem(customer.name, customer.company_name);
+    if (tooLong) refused.push({ line, message: tooLong });
+    else rows.push({ line, customer });
+  }
+  refused.sort((a, b) => a.line - b.line);
   return { rows, refused };
 }

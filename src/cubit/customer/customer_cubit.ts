@@ -24,6 +24,7 @@ import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Repository } from '@/data/repository/repository';
 import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+import { emptyMessageText, isBlankMessage } from '@/utils/message_fill';
 import { yieldToMain } from '@/utils/yield_to_main';
 
 import { CustomerFilterDataLoaded } from './customer_holders';
@@ -100,16 +101,6 @@ export interface RefusedCustomerEdit {
   message: string;
   current: ReminderModel | null;
 }
-
-export const emptyMessageText = 'Please choose a template with a message.';
-
-// Text that shows nothing once its tags are dropped.
-export const isBlankMessage = (body: unknown): boolean =>
-  typeof body !== 'string' ||
-  body
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .trim() === '';
 
 export const unreadableGreetings = 'The greetings sent by the server could not be read. Please try again.';
 export const unreadableReminders = 'The reminders sent by the server could not be read. Please try again.';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { companyNameTooLong, customerNameTooLong } from '@/utils/record_limits';
+
 import {
   addCustomerMap,
   badCustomerDate,
@@ -95,6 +97,8 @@ describe('submit checks', () => {
     ['a blank name', { name: '  ' }, mandatoryMissing],
     ['a blank mobile', { mobile: '' }, mandatoryMissing],
     ['name and mobile', {}, null],
+    ['a name past 500 characters', { name: 'n'.repeat(501) }, customerNameTooLong],
+    ['a company past 500 characters', { companyName: 'c'.repeat(501) }, companyNameTooLong],
     ['a birth day that does not exist', { birthDate: '31-02-2021' }, badCustomerDate],
     ['an anniversary that does not exist', { anniversaryDate: '29-02-2023' }, badCustomerDate],
     ['a leap day', { anniversaryDate: '29-02-2024' }, null],

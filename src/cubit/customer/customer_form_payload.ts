@@ -2,6 +2,7 @@ import type { ShownValues } from '@/cubit/outcome';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { DatePattern, dateToUTC, parseDateText, utcDateTimeToDate } from '@/utils/date_time_formatter';
+import { recordNameProblem } from '@/utils/record_limits';
 
 import type { CustomerEdit } from './customer_cubit';
 
@@ -80,6 +81,8 @@ function realDay(field: string): boolean {
 // and a date shown must be a day of the calendar.
 export function customerSubmitProblem(values: CustomerFormValues): string | null {
   if (values.name.trim() === '' || mobileForServer(values) === '') return mandatoryMissing;
+  const tooLong = recordNameProblem(values.name, values.companyName);
+  if (tooLong) return tooLong;
   const dates = [values.birthDate, values.anniversaryDate].filter((field) => field.trim() !== '');
   return dates.every(realDay) ? null : badCustomerDate;
 }

@@ -22,6 +22,55 @@ describe('downloadFileName', () => {
     expect(downloadFileName(url, 'Lead', march5)).toBe(name);
   });
 
+  // Every place that saves a stored file: the name it was uploaded with, never the storage prefix.
+  it.each([
+    [
+      'an invoice',
+      'Invoice',
+      'https://crm.test/api/medias/invoices/1/3bfe94b331de2761_Invoice_INV-103.pdf',
+      'Invoice_INV-103.pdf',
+    ],
+    [
+      'a quotation',
+      'Quotation',
+      'https://crm.test/api/medias/quotations/1/0a1b2c3d4e5f6071_Quotation_QUO-7.pdf',
+      'Quotation_QUO-7.pdf',
+    ],
+    [
+      'a template file',
+      'Template',
+      'https://crm.test/medias/email_attachment/f8f151886495597f_offer_banner.png',
+      'offer_banner.png',
+    ],
+    [
+      'a lead attachment',
+      'Lead',
+      'https://crm.test/medias/lead_attachment/f5edd1d8067dbd7a_visiting_card.png',
+      'visiting_card.png',
+    ],
+    [
+      'a task attachment',
+      'taskAttachment',
+      'https://crm.test/medias/task_attachment/00ff00ff00ff00ff_plan.pdf',
+      'plan.pdf',
+    ],
+    [
+      'a chat file',
+      'Chat',
+      'https://crm.test/medias/chat/1/abcdefabcdef0123_voice%20note.m4a',
+      'voice note.m4a',
+    ],
+    ['a stored file', 'Storage', 'https://crm.test/medias/storage/9f9f9f9f9f9f9f9f_report.csv', 'report.csv'],
+  ])('saves %s without the storage prefix', (_place, prefix, url, name) => {
+    expect(downloadFileName(url, prefix, march5)).toBe(`${prefix} 05-03-2024 14:07:09 ${name}`);
+  });
+
+  it('keeps a name whose start only looks like a prefix', () => {
+    expect(downloadFileName('https://crm.test/medias/a/0123456789abcdefX_note.txt', 'Lead', march5)).toBe(
+      'Lead 05-03-2024 14:07:09 0123456789abcdefX_note.txt',
+    );
+  });
+
   it('saves under the name given, in place of the stored one the address holds', () => {
     const url = 'https://crm.test/medias/service_attachment/1/af4721c5f402040d_exact.txt';
     expect(downloadFileName(url, 'serviceAttachment', march5, 'exact.txt')).toBe(

@@ -1,6 +1,7 @@
 import { Cubit } from '@/cubit/cubit';
 import { DownloadError, type DownloadProgress, type FileSaver } from '@/data/services/platform/file_saver';
 import { momentText } from '@/utils/day_text';
+import { uploadedName } from '@/utils/stored_name';
 
 import {
   FileDownloadCancelled,
@@ -21,8 +22,8 @@ export function downloadFileName(url: string, prefix: string, now: Date, name?: 
   } catch {
     // A malformed escape stays as it was written.
   }
-  // The name people know the file by, where the address holds the stored one.
-  if (name !== undefined && name !== '') piece = name;
+  // The name people know the file by: the one given, or the stored one without its storage prefix.
+  piece = name !== undefined && name !== '' ? name : uploadedName(piece);
   // The name must stay one file name, whatever the address held.
   piece = piece.replace(/[/\\]/g, '_');
   return `${prefix} ${momentText(now)} ${piece}`;

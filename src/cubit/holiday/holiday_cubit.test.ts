@@ -50,6 +50,29 @@ describe('holidays', () => {
     expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holi', 'May Day']);
   });
 
+  it("puts an added or moved holiday in its place by day in its year's list, as the list reloads it", async () => {
+    const { cubit, repository } = holder();
+    vi.mocked(repository.getHoliday).mockResolvedValue({
+      status: 1,
+      data: [
+        { h_id: 4, title: 'Holi', h_date: '14-03-2027' },
+        { h_id: 6, title: 'Diwali', h_date: '29-10-2027' },
+      ],
+    });
+    await cubit.getHoliday(2027);
+    const titles = () => (cubit.state as HolidayListLoaded).holidays.map((row) => row.title);
+    await cubit.saveHoliday('Republic Day', '26-01-2027', new Submission());
+    await cubit.saveHoliday('Colour Day', '14-03-2027', new Submission());
+    expect(titles()).toEqual(['Republic Day', 'Holi', 'Colour Day', 'Diwali']);
+    const diwali = (cubit.state as HolidayListLoaded).holidays[3]!;
+    await cubit.saveHoliday('Diwali', '02-02-2027', new Submission(), diwali);
+    expect(titles()).toEqual(['Republic Day', 'Diwali', 'Holi', 'Colour Day']);
+    // a day of another year belongs to that year's list
+    await cubit.saveHoliday('New Year', '01-01-2028', new Submission());
+    await cubit.saveHoliday('Diwali', '02-02-2026', new Submission(), diwali);
+    expect(titles()).toEqual(['Republic Day', 'Holi', 'Colour Day']);
+  });
+
   it.each([
     ['new', ['New Year', 'Newton Day']],
     ['new year', ['New Year']],

@@ -63,6 +63,16 @@ export class HolidayLoadFailed extends HolidayState {
 
 export const MANDATORY = 'Please enter data for all mandatory inputs marked in (*)';
 
+// "dd-MM-yyyy" as "yyyyMMdd", which sorts as text.
+const sortableDay = (day: string) => day.split('-').reverse().join('');
+
+// In the server's order: by day, then by id (the older first); only the shown year's, as the list asks.
+function inDayOrder(rows: readonly HolidayModel[], year: number): HolidayModel[] {
+  return rows
+    .filter((row) => !/^\d{2}-\d{2}-\d{4}$/.test(row.h_date) || row.h_date.endsWith(`-${year}`))
+    .sort((a, b) => sortableDay(a.h_date).localeCompare(sortableDay(b.h_date)) || a.h_id - b.h_id);
+}
+
 // The company's holidays of one year, with their changes.
 export class HolidayCubit extends Cubit<HolidayState> {
   constructor(
@@ -140,7 +150,9 @@ export class HolidayCubit extends Cubit<HolidayState> {
         if (outcome.ok) {
           for (const row of this.rows())
             if (row.h_id === editing.h_id) Object.assign(row, { title: name, h_date: date });
-          this.emit(new HolidayListLoaded(this.rows(), '', this.year(), this.canEdit()));
+          this.emit(
+            new HolidayListLoaded(inDayOrder(this.rows(), this.year()), '', this.year(), this.canEdit()),
+          );
         }
         return outcome;
       }
@@ -150,7 +162,7 @@ export class HolidayCubit extends Cubit<HolidayState> {
         const data = isRecord(reply['data']) ? reply['data'] : {};
         this.emit(
           new HolidayListLoaded(
-            [...this.rows(), new HolidayModel(readInt(data, 'h_id'), name, date)],
+            inDayOrder([...this.rows(), new HolidayModel(readInt(data, 'h_id'), name, date)], this.year()),
             '',
             this.year(),
             this.canEdit(),

@@ -8,6 +8,7 @@ import {
   newInvoiceItem,
   withGstType,
 } from '@/data/model/invoice/invoice_item_model';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { ProductListModel } from '@/data/model/invoice/product_list_model';
 
 export class InvoiceItemsLoaded {
@@ -37,14 +38,14 @@ export class InvoiceCubit extends Cubit<InvoiceItemsLoaded> {
   }
 
   // One line re-read from its field texts; false when a text is no number (the line stays).
-  setLine(index: number, texts: LineTexts, gstType: number, inclusive: boolean): boolean {
+  setLine(index: number, texts: LineTexts, gstType: TaxKind, inclusive: boolean): boolean {
     const line = lineFromTexts(texts, gstType, inclusive);
     if (!line || index < 0 || index >= this.state.items.length) return false;
     this.emit(new InvoiceItemsLoaded(this.state.items.map((old, at) => (at === index ? line : old))));
     return true;
   }
 
-  addItem(hsn: string, gstType: number, storeRate: number): void {
+  addItem(hsn: string, gstType: TaxKind, storeRate: number): void {
     this.emit(new InvoiceItemsLoaded([...this.state.items, newInvoiceItem(hsn, gstType, storeRate)]));
   }
 
@@ -52,11 +53,11 @@ export class InvoiceCubit extends Cubit<InvoiceItemsLoaded> {
     this.emit(new InvoiceItemsLoaded(this.state.items.filter((_line, at) => at !== index)));
   }
 
-  onChangeGstType(gstType: number, storeRate: number): void {
+  onChangeGstType(gstType: TaxKind, storeRate: number): void {
     this.emit(new InvoiceItemsLoaded(this.state.items.map((line) => withGstType(line, gstType, storeRate))));
   }
 
-  onChangeInclusiveGSTtype(inclusive: boolean, gstType: number, storeRate: number): void {
+  onChangeInclusiveGSTtype(inclusive: boolean, gstType: TaxKind, storeRate: number): void {
     if (!inclusive) return;
     this.emit(
       new InvoiceItemsLoaded(this.state.items.map((line) => clearedForInclusive(line, gstType, storeRate))),

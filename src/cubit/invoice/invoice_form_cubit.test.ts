@@ -7,7 +7,6 @@ import { invoiceFormModeOf } from '@/data/model/invoice/invoice_save_request';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { TimeoutError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { SUBMISSION_KEY } from '@/data/services/submission';
 import { shownDayOf } from '@/utils/date_time_formatter';
 
 import { InvoiceCubit } from './invoice_cubit';
@@ -94,10 +93,14 @@ type Endpoint = 'generateinvoice' | 'updateinvoice';
 
 // The form's holder over the real save holder and lines, the server answering each save with `reply`.
 function formAnswering(reply: () => Promise<ReplyMap>) {
-  const sent: { endpoint: Endpoint; params: Params }[] = [];
+  // the submission's id that each generate carried
+  const sent: { endpoint: Endpoint; params: Params; ref?: string }[] = [];
   const reloads: string[] = [];
   const repository: InvoicegenerateRepository = {
-    generateinvoice: (params) => (sent.push({ endpoint: 'generateinvoice', params }), reply()),
+    generateinvoice: (params, submission) => (
+      sent.push({ endpoint: 'generateinvoice', params, ref: submission.ref }),
+      reply()
+    ),
     editinvoice: (params) => (sent.push({ endpoint: 'updateinvoice', params }), reply()),
     productSuggestionListData: () => Promise.resolve({ status: 1, description: '', data: [] }),
     getpaymentmethod: () =>
@@ -130,7 +133,7 @@ const web = WebSettingModel.fromJson({
   ngst_t_c: 'Pay in 7 days',
   gst_t_c: 'GST terms',
 });
-const chair = recompute({ ...newInvoiceItem('', 0, 0), productName: 'Chair', unitPrice: 10000 });
+const chair = recompute({ ...newInvoiceItem('', 'nonGst', 0), productName: 'Chair', unitPrice: 10000 });
 const asha: InvoiceFormCustomer = {
   id: 5,
   name: 'Asha',
@@ -148,8 +151,8 @@ const stored: InvoiceFormStart = {
   invoiceNo: 31,
   storedPrefix: 'OLD-',
   storedDate: '02-03-2026 18:30',
-  gstType: 0,
-  invoiceType: 3,
+  gstType: 'nonGst',
+  invoiceType: 'unpaid',
   paymentMethodId: 4,
   terms: 'Stored terms',
   storedCurrencyId: 12,
@@ -185,11 +188,16 @@ describe('the invoice form mode', () => {
 
   it.each([
     // a new one starts today with the store's terms; the others keep the stored document's
-    ['new', { ...stored, mode: 'new' }, { terms: null, gstType: 0, invoiceType: 3 }, null],
+    ['new', { ...stored, mode: 'new' }, { terms: null, gstType: 'nonGst', invoiceType: 'unpaid' }, null],
     ['edit', { ...stored, mode: 'edit' }, { terms: 'Stored terms', paymentMethodId: 4 }, '03-03-2026'],
-    ['convertToPaid', { ...stored, mode: 'convertToPaid', invoiceType: 1 }, { invoiceType: 1 }, null],
+    [
+      'convertToPaid',
+      { ...stored, mode: 'convertToPaid', invoiceType: 'paid' },
+      { invoiceType: 'paid' },
+      null,
+    ],
     ['copy', { ...stored, mode: 'copy' }, { terms: 'Stored terms' }, null],
-    ['a new quotation', { ...newInvoiceFormStart, quotation: true }, { invoiceType: 0 }, null],
+    ['a new quotation', { ...newInvoiceFormStart, quotation: true }, { invoiceType: 'quotation' }, null],
   ] as const)('%s opens with its values', (_, start, values, day) => {
     const { form } = formAnswering(saved);
     form.open(start);
@@ -203,7 +211,7 @@ describe('the invoice form mode', () => {
     const { form } = opened(newInvoiceFormStart);
     await expect.poll(() => form.state.methods).toEqual([{ p_m_id: 4, method: 'Cash' }]);
     expect(shownTerms(form.state, web)).toBe('Pay in 7 days');
-    form.changeGstType(1, web);
+    form.changeGstType('igst', web);
     expect(shownTerms(form.state, web)).toBe('GST terms');
     form.changeTerms('Mine');
     expect(shownTerms(form.state, web)).toBe('Mine');
@@ -228,14 +236,17 @@ describe('the invoice form refuses to send', () => {
     ],
     [
       'a paid invoice without a method',
-      (made: Made) => (made.form.changeInvoiceType(1), made.form.changePaymentMethod(0)),
+      (made: Made) => (made.form.changeInvoiceType('paid'), made.form.changePaymentMethod(0)),
       context,
       'Please Add Payment Method or Payment Amount...',
       ['paymentMethod'],
     ],
     [
       'a half payment that is no number',
-      (made: Made) => (made.form.changeInvoiceType(2), made.form.changePaid('1.000,50x', () => undefined)),
+      (made: Made) => (
+        made.form.changeInvoiceType('halfPaid'),
+        made.form.changePaid('1.000,50x', () => undefined)
+      ),
       context,
       NUMBERS_MARKED,
       [],
@@ -262,7 +273,7 @@ describe('the invoice form refuses to send', () => {
   it('clears a paid amount over the total once typing pauses, and says so', () => {
     vi.useFakeTimers();
     try {
-      const { form } = opened({ ...newInvoiceFormStart, invoiceType: 2 });
+      const { form } = opened({ ...newInvoiceFormStart, invoiceType: 'halfPaid' });
       const said: string[] = [];
       form.changePaid('500', (message) => said.push(message));
       vi.advanceTimersByTime(1000);
@@ -287,7 +298,11 @@ describe('the invoice form saves', () => {
     ['convertToPaid', 'generateinvoice', { i_type: 1, p_m_id: 4, invoice_currency_id: '12' }],
     ['copy', 'generateinvoice', { i_prefix: 'INV-', invoice_t_c: 'Stored terms', invoice_currency_id: '12' }],
   ] as const)('%s through %s with its map', async (mode, endpoint, map) => {
-    const start = { ...stored, mode, invoiceType: mode === 'convertToPaid' ? 1 : 3 };
+    const start: InvoiceFormStart = {
+      ...stored,
+      mode,
+      invoiceType: mode === 'convertToPaid' ? 'paid' : 'unpaid',
+    };
     const made = opened(start);
     const outcome = await made.form.submit(false, context);
     expect(outcome).toMatchObject({ kind: 'saved' });
@@ -304,7 +319,7 @@ describe('the invoice form saves', () => {
     const first = made.form.submit(false, context);
     expect(await made.form.submit(false, context)).toEqual({ kind: 'ignored' });
     await expect.poll(() => made.sent.length).toBe(1);
-    expect(made.form.state.sending).toBe(true);
+    expect(made.form.state.saving).toBe(true);
     expect(await made.form.submit(true, context)).toEqual({ kind: 'ignored' });
     answer({ status: 1, description: 'Invoice Generate Successfully', data: { url: 'u' } });
     expect(await first).toMatchObject({
@@ -312,7 +327,27 @@ describe('the invoice form saves', () => {
       said: { text: 'Invoice Generate Successfully', ok: true },
     });
     expect(made.sent).toHaveLength(1);
-    expect(made.form.state.sending).toBe(false);
+    expect(made.form.state.saving).toBe(false);
+  });
+
+  it("leaves a reopened form alone when an older opening's save lands late", async () => {
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    const replies: (() => Promise<ReplyMap>)[] = [() => new Promise((resolve) => (answer = resolve)), saved];
+    const made = opened(newInvoiceFormStart, () => replies.shift()!());
+    const old = made.form.submit(false, context);
+    await expect.poll(() => made.sent.length).toBe(1);
+    made.form.open(stored);
+    const table = recompute({ ...chair, productName: 'Table' });
+    made.lines.setInitItemList([table]);
+    made.form.changeTerms('Typed in the new form');
+    answer({ status: 1, description: 'Invoice Generate Successfully', data: { url: 'u' } });
+    expect(await old).toMatchObject({ kind: 'saved' });
+    expect(made.lines.state.items).toEqual([table]);
+    expect(made.form.state).toMatchObject({ start: stored, terms: 'Typed in the new form', saving: false });
+    expect(await made.form.submit(false, context)).toMatchObject({ kind: 'saved' });
+    const [first, second] = made.sent.map((request) => request.ref);
+    expect(first).toBeDefined();
+    expect(second).not.toBe(first);
   });
 
   it('says a time-out may have saved, after reloading the list, and sends the same submission again', async () => {
@@ -321,8 +356,9 @@ describe('the invoice form saves', () => {
     expect(await made.form.submit(false, context)).toEqual({ kind: 'failed', message: unsureChangeMessage });
     expect(made.reloads).toEqual(['invoices']);
     expect(await made.form.submit(false, context)).toMatchObject({ kind: 'saved' });
-    const refs = made.sent.map((request) => request.params[SUBMISSION_KEY]);
+    const refs = made.sent.map((request) => request.ref);
     expect(refs).toHaveLength(2);
+    expect(refs[0]).toBeDefined();
     expect(refs[0]).toBe(refs[1]);
   });
 

@@ -1,8 +1,9 @@
 // Over 400 lines: the form's values, its checks, its mode's words and its submission belong together.
 import { session } from '@/constants/session';
-import { Cubit } from '@/cubit/cubit';
+import { FormCubit, type FormState } from '@/cubit/form_cubit';
 import { settled } from '@/cubit/outcome';
 import { newInvoiceItem } from '@/data/model/invoice/invoice_item_model';
+import type { InvoiceType, TaxKind } from '@/data/model/invoice/invoice_kinds';
 import {
   type InvoiceFormMode,
   type InvoiceFormValues,
@@ -92,9 +93,9 @@ export interface InvoiceFormStart {
   readonly storedPrefix: string;
   // The stored UTC moment, "" when none.
   readonly storedDate: string;
-  readonly gstType: number | undefined;
+  readonly gstType: TaxKind | undefined;
   readonly inclusive: boolean;
-  readonly invoiceType: number | undefined;
+  readonly invoiceType: InvoiceType | undefined;
   readonly paymentMethodId: number;
   readonly terms: string;
   readonly storedCurrencyId: number;
@@ -114,14 +115,14 @@ export interface InvoiceFormCustomer {
   readonly gstNo: string;
 }
 
-export interface InvoiceFormState {
+export interface InvoiceFormState extends FormState {
   readonly start: InvoiceFormStart;
   // "dd-MM-yyyy" as typed or picked
   readonly date: string;
   readonly paymentDate: string;
-  readonly gstType: number;
+  readonly gstType: TaxKind;
   readonly inclusive: boolean;
-  readonly invoiceType: number;
+  readonly invoiceType: InvoiceType;
   readonly paymentMethodId: number;
   readonly paid: string;
   // a half payment found holding no number at the last pause
@@ -137,8 +138,6 @@ export interface InvoiceFormState {
   readonly sourcesFailure: string | null;
   // After a refused save every missing field stays marked until it is filled.
   readonly checked: boolean;
-  // A save's request is in flight.
-  readonly sending: boolean;
 }
 
 export const newInvoiceFormStart: InvoiceFormStart = {
@@ -165,9 +164,9 @@ function openingState(start: InvoiceFormStart): InvoiceFormState {
     start,
     date: start.mode === 'edit' && start.storedDate ? shownDayOf(start.storedDate) || today() : today(),
     paymentDate: today(),
-    gstType: isNew && start.vatCompany ? 1 : (start.gstType ?? 0),
+    gstType: isNew && start.vatCompany ? 'igst' : (start.gstType ?? 'nonGst'),
     inclusive: start.inclusive,
-    invoiceType: start.invoiceType ?? (start.quotation ? 0 : 3),
+    invoiceType: start.invoiceType ?? (start.quotation ? 'quotation' : 'unpaid'),
     paymentMethodId: start.paymentMethodId,
     paid: '',
     paidMarked: false,
@@ -179,7 +178,7 @@ function openingState(start: InvoiceFormStart): InvoiceFormState {
     names: [],
     sourcesFailure: null,
     checked: false,
-    sending: false,
+    saving: false,
   };
 }
 
@@ -201,12 +200,12 @@ export function invoiceFormLabels(start: Pick<InvoiceFormStart, 'mode' | 'quotat
 // A new document starts with the store's terms of its tax kind, until the user edits them.
 export function shownTerms(state: InvoiceFormState, web: WebSettingModel | null): string {
   if (state.terms !== null) return state.terms;
-  return state.start.mode === 'new' && web ? (state.gstType === 0 ? web.ngst_t_c : web.gst_t_c) : '';
+  return state.start.mode === 'new' && web ? (state.gstType === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : '';
 }
 
 // A half payment typed as no number.
 export function paidUnreadable(state: InvoiceFormState): boolean {
-  return state.invoiceType === 2 && state.paid.trim() !== '' && moneyFromText(state.paid) === null;
+  return state.invoiceType === 'halfPaid' && state.paid.trim() !== '' && moneyFromText(state.paid) === null;
 }
 
 export type InvoiceSubmitOutcome =
@@ -246,28 +245,23 @@ export interface InvoiceSubmitContext {
 
 // The invoice form: its values in each mode, the checks before a save, the save's map and the submission.
 // One submission at a time: a second tap while one is in flight sends nothing.
-export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
+export class InvoiceFormCubit extends FormCubit<InvoiceFormState> {
   private readonly paidCheck = new DeBouncer(1);
-  private submitting = false;
 
   constructor(private readonly deps: InvoiceFormDependencies) {
     super(openingState(newInvoiceFormStart));
   }
 
-  private patch(next: Partial<InvoiceFormState>): void {
-    this.emit({ ...this.state, ...next });
-  }
-
   init(): void {
     this.paidCheck.cancel();
-    this.submitting = false;
-    this.emit(openingState(newInvoiceFormStart));
+    this.reset(openingState(newInvoiceFormStart));
   }
 
-  // Opening: a new document gets one empty line; the stored lines were loaded by the opener.
+  // Opening: a new document gets one empty line; the stored lines were loaded by the opener. No reply of
+  // an older opening, its save's included, changes this one.
   open(start: InvoiceFormStart): void {
-    this.init();
-    this.emit(openingState(start));
+    this.paidCheck.cancel();
+    this.reopen(openingState(start));
     this.deps.saving.init();
     if (start.mode === 'new')
       this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', this.state.gstType, 0)]);
@@ -289,7 +283,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
   settingsArrived(web: WebSettingModel, linesUntouched: boolean): void {
     const { start } = this.state;
     if (start.mode === 'new' && start.vatCompany && linesUntouched)
-      this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', 1, storeRateOf(web))]);
+      this.deps.lines.setInitItemList([newInvoiceItem('hsnCode', 'igst', storeRateOf(web))]);
   }
 
   // The form is left: its save starts afresh next time.
@@ -331,13 +325,14 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     this.patch({ currencyPick: id });
   }
 
-  changeGstType(kind: number, web: WebSettingModel | null): void {
+  changeGstType(kind: TaxKind, web: WebSettingModel | null): void {
     const { start } = this.state;
     this.deps.lines.onChangeGstType(kind, web ? storeRateOf(web) : 0);
     this.patch({
       gstType: kind,
-      inclusive: kind === 0 ? false : this.state.inclusive,
-      terms: start.mode === 'new' && web ? (kind === 0 ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
+      inclusive: kind === 'nonGst' ? false : this.state.inclusive,
+      terms:
+        start.mode === 'new' && web ? (kind === 'nonGst' ? web.ngst_t_c : web.gst_t_c) : this.state.terms,
     });
   }
 
@@ -347,8 +342,8 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
     this.deps.lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
   }
 
-  changeInvoiceType(invoiceType: number): void {
-    this.patch(invoiceType === 2 ? { invoiceType } : { invoiceType, paid: '' });
+  changeInvoiceType(invoiceType: InvoiceType): void {
+    this.patch(invoiceType === 'halfPaid' ? { invoiceType } : { invoiceType, paid: '' });
   }
 
   // The paid amount may not pass the total: once typing pauses it is cleared and `tooMuch` says so.
@@ -392,7 +387,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
       inclusive: state.inclusive,
       paymentMethodId: state.paymentMethodId,
       paid:
-        state.invoiceType === 1
+        state.invoiceType === 'paid'
           ? invoiceTotals(items, state.invoiceType, 0).total
           : (moneyFromText(state.paid) ?? 0),
       customerId: customer?.id ?? 0,
@@ -421,7 +416,7 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
   // What is out of range is said and mended, and what is no number marked, before anything is sent.
   async submit(download: boolean, context: InvoiceSubmitContext): Promise<InvoiceSubmitOutcome> {
     const { web } = context;
-    if (!web || this.submitting || this.deps.saving.busy) return { kind: 'ignored' };
+    if (!web || this.state.saving || this.deps.saving.busy) return { kind: 'ignored' };
     if (!context.linesReady()) return { kind: 'refused', message: null, missingMarked: false };
     if (paidUnreadable(this.state)) {
       this.patch({ paidMarked: true });
@@ -439,35 +434,31 @@ export class InvoiceFormCubit extends Cubit<InvoiceFormState> {
       this.patch({ checked: true });
       return { kind: 'refused', message: check.message, missingMarked: true };
     }
-    this.submitting = true;
-    try {
-      this.patch({ sending: true });
-      let outcome;
-      try {
-        outcome = await this.deps.saving.save(values, items, web, download, this.deps.reloadList);
-      } finally {
-        this.patch({ sending: false });
-      }
-      if (!outcome.ok) return { kind: 'failed', message: outcome.message };
-      // null: not downloaded; true or false: whether the download worked
-      const downloaded = download ? await this.deps.download(outcome.value.url) : null;
+    const run = await this.save((submission) =>
+      this.deps.saving.save(values, items, web, download, submission, this.deps.reloadList),
+    );
+    if (!run) return { kind: 'ignored' };
+    const { outcome } = run;
+    if (!outcome.ok) return { kind: 'failed', message: outcome.message };
+    // null: not downloaded; true or false: whether the download worked
+    const downloaded = download ? await this.deps.download(outcome.value.url) : null;
+    // A reopened form keeps its lines: they are the new opening's.
+    if (run.sameOpening()) {
       this.deps.lines.init();
       this.deps.saving.init();
-      const visitCount =
-        start.serviceDetailId !== 0 && start.mode !== 'edit'
-          ? {
-              serviceDetailId: start.serviceDetailId,
-              invoice: !start.quotation || start.mode === 'convertToPaid',
-            }
-          : null;
-      return {
-        kind: 'saved',
-        said: savedToast(start.mode, outcome.value.description, downloaded),
-        visitCount,
-      };
-    } finally {
-      this.submitting = false;
     }
+    const visitCount =
+      start.serviceDetailId !== 0 && start.mode !== 'edit'
+        ? {
+            serviceDetailId: start.serviceDetailId,
+            invoice: !start.quotation || start.mode === 'convertToPaid',
+          }
+        : null;
+    return {
+      kind: 'saved',
+      said: savedToast(start.mode, outcome.value.description, downloaded),
+      visitCount,
+    };
   }
 
   override close(): void {

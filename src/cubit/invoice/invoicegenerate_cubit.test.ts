@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DataSaver } from '@/constants/datasaver';
+import { Submission } from '@/cubit/outcome';
 import { newInvoiceItem, recompute } from '@/data/model/invoice/invoice_item_model';
 import type { InvoiceFormValues } from '@/data/model/invoice/invoice_save_request';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
@@ -30,8 +31,8 @@ const values: InvoiceFormValues = {
   date: '01-03-2026 04:00',
   day: '01-03-2026',
   paymentDate: '01-03-2026 04:00',
-  gstType: 0,
-  invoiceType: 3,
+  gstType: 'nonGst',
+  invoiceType: 'unpaid',
   inclusive: false,
   paymentMethodId: 0,
   paid: 0,
@@ -50,7 +51,7 @@ const values: InvoiceFormValues = {
   currency: 'INR',
   currencyId: '86',
 };
-const lines = [recompute({ ...newInvoiceItem('', 0, 0), productName: 'Chair', unitPrice: 10000 })];
+const lines = [recompute({ ...newInvoiceItem('', 'nonGst', 0), productName: 'Chair', unitPrice: 10000 })];
 
 function cubitAnswering(...replies: (ReplyMap | Error)[]) {
   const asked: string[] = [];
@@ -79,12 +80,14 @@ describe('saving the invoice form', () => {
       description: 'Invoice Generate Successfully',
       data: { url: 'u' },
     });
-    expect(await cubit.save(values, lines, WebSettingModel.fromJson({}), true)).toEqual({
+    expect(await cubit.save(values, lines, WebSettingModel.fromJson({}), true, new Submission())).toEqual({
       ok: false,
       message,
     });
     expect(cubit.state).toBeInstanceOf(InvoicegenerateInitial);
-    expect(await cubit.save(values, lines, WebSettingModel.fromJson({}), true)).toMatchObject({
+    expect(
+      await cubit.save(values, lines, WebSettingModel.fromJson({}), true, new Submission()),
+    ).toMatchObject({
       ok: true,
       value: { url: 'u' },
     });
@@ -107,9 +110,9 @@ describe('saving the invoice form', () => {
       prefs,
     );
     const web = WebSettingModel.fromJson({});
-    const first = cubit.save(values, lines, web, false);
+    const first = cubit.save(values, lines, web, false, new Submission());
     // The second tap lands while the first still reads the signed-in user.
-    expect(await cubit.save(values, lines, web, false)).toMatchObject({ ok: false });
+    expect(await cubit.save(values, lines, web, false, new Submission())).toMatchObject({ ok: false });
     await expect.poll(() => asked.length).toBe(1);
     answer({ status: 1, description: 'Invoice Generate Successfully', data: { url: 'u' } });
     expect(await first).toMatchObject({ ok: true });

@@ -1,6 +1,6 @@
 import type { DataSaver } from '@/constants/datasaver';
 import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, failureOf, type Outcome, Submission, success } from '@/cubit/outcome';
+import { changeFailure, failure, failureOf, type Outcome, type Submission, success } from '@/cubit/outcome';
 import type { InvoiceItemModel } from '@/data/model/invoice/invoice_item_model';
 import {
   invoiceFormError,
@@ -55,11 +55,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     super(new InvoicegenerateInitial());
   }
 
-  // One new document per opening of the form: a Generate after a time-out sends the same id again.
-  private submission = new Submission();
-
   init(): void {
-    this.submission = new Submission();
     this.emit(new InvoicegenerateInitial());
   }
 
@@ -80,6 +76,8 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     lines: readonly InvoiceItemModel[],
     web: WebSettingModel,
     download: boolean,
+    // The form opening's own: a Generate after a time-out sends the same id again.
+    submission: Submission,
     // What shows the documents, reloaded when the reply did not come in time.
     reload: () => Promise<unknown> = async () => undefined,
   ): Promise<Outcome<InvoiceSaved>> {
@@ -88,7 +86,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     if (problem) return failure(problem);
     this.inFlight = true;
     try {
-      return await this.send(values, lines, web, download, reload);
+      return await this.send(values, lines, web, download, submission, reload);
     } finally {
       this.inFlight = false;
     }
@@ -99,6 +97,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     lines: readonly InvoiceItemModel[],
     web: WebSettingModel,
     download: boolean,
+    submission: Submission,
     reload: () => Promise<unknown>,
   ): Promise<Outcome<InvoiceSaved>> {
     const prefs = this.prefs();
@@ -122,7 +121,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
       const reply = parseReply(
         await (edit
           ? this.repository.editinvoice(request)
-          : this.repository.generateinvoice(request, this.submission)),
+          : this.repository.generateinvoice(request, submission)),
       );
       if (!isSuccessReply(reply)) {
         this.emit(new InvoicegenerateInitial());

@@ -6,9 +6,13 @@ import type { ReplyMap } from '@/data/services/service_api';
 
 import { InvoicePagesLoaded, InvoicePagesLoadFailed } from './invoice_pages';
 import {
+  correctionLimit,
   InvoicelistCubit,
   type InvoiceListQuery,
   type InvoicelistRepository,
+  PAYMENT_ABOVE,
+  PAYMENT_EMPTY,
+  PAYMENT_UNREADABLE,
   paymentAmountProblem,
   rangeToUTC,
 } from './invoicelist_cubit';
@@ -140,22 +144,40 @@ describe('the invoice list pages', () => {
 
 describe('a payment', () => {
   it.each([
-    ['', 'The sum must not be zero!'],
-    ['.', 'The sum must not be zero!'],
-    ['0', 'The sum must not be zero!'],
-    ['0.0', 'The sum must not be zero!'],
-    ['1e3', 'The sum must not be zero!'],
-    ['1.005', 'The sum must not be zero!'],
-    ['600', 'Amount More Then due Amount..'],
+    ['', PAYMENT_EMPTY],
+    ['  ', PAYMENT_EMPTY],
+    ['0', PAYMENT_EMPTY],
+    ['0.0', PAYMENT_EMPTY],
+    // no amount is no zero sum
+    ['.', PAYMENT_UNREADABLE],
+    ['1e3', PAYMENT_UNREADABLE],
+    ['1.005', PAYMENT_UNREADABLE],
+    ['1,0', PAYMENT_UNREADABLE],
+    ['5,00', PAYMENT_UNREADABLE],
+    ['600', PAYMENT_ABOVE],
+    ['5,000', PAYMENT_ABOVE],
+    ['1,000', PAYMENT_ABOVE],
     ['500', null],
     ['0.5', null],
     ['.5', null],
-    ['1,0', 'The sum must not be zero!'],
-    ['1,000', 'Amount More Then due Amount..'],
     ['499.5', null],
   ])('%j gives %j against a due amount of 500', (amount, problem) => {
     expect(paymentAmountProblem(amount, '500')).toBe(problem);
   });
+
+  it.each([
+    ['an open due', '60.00', '40', '100.0'],
+    ['a settled invoice', '0.00', '40', '40.0'],
+    // the payment left a credit: it may still be saved as it was
+    ['a credit', '-0.50', '40', '40.0'],
+    ['a grouped payment', '-10.00', '1,000.50', '1000.5'],
+  ])(
+    'lets a correction of %s reach the due plus the payment, never less than the payment',
+    (_name, due, paid, limit) => {
+      expect(correctionLimit(due, paid)).toBe(limit);
+      expect(paymentAmountProblem(paid, correctionLimit(due, paid))).toBeNull();
+    },
+  );
 
   it('is typed grouped and sent as its number, as a new payment and as a correction', async () => {
     const { cubit, calls } = staged();

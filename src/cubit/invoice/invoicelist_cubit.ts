@@ -10,7 +10,7 @@ import {
   type Submission,
   success,
 } from '@/cubit/outcome';
-import { moneyFromText, plainMoneyText } from '@/data/model/invoice/money';
+import { moneyFromText, moneyText, plainMoneyText } from '@/data/model/invoice/money';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { isRecord } from '@/data/model/read_json';
 import type { InvoiceListPage, InvoiceSearchPage } from '@/data/repository/invoice_repository';
@@ -54,14 +54,28 @@ export function rangeToUTC(start: Date, end: Date): { s_date: string; e_date: st
   return { s_date: dateTimeToUTC(from), e_date: dateTimeToUTC(to) };
 }
 
+export const PAYMENT_EMPTY = 'The sum must not be zero!';
+export const PAYMENT_ABOVE = 'Amount More Then due Amount..';
+export const PAYMENT_UNREADABLE =
+  'Please enter the amount as a number with at most two decimals, such as 1,000.50.';
+
 // What a payment amount may be: a positive number with at most two decimals, grouped or not, no more
-// than `limit`.
+// than `limit`. Each fault has its own words: an empty or zero sum, a text that is no amount, too much.
 export function paymentAmountProblem(amount: string, limit: string): string | null {
   const text = amount.trim();
+  if (text === '') return PAYMENT_EMPTY;
   const units = /^[\d,]*(\.\d{0,2})?$/.test(text) ? moneyFromText(text) : null;
-  if (units === null || units <= 0) return 'The sum must not be zero!';
-  if (units > (moneyFromText(limit) ?? 0)) return 'Amount More Then due Amount..';
+  if (units === null) return PAYMENT_UNREADABLE;
+  if (units <= 0) return PAYMENT_EMPTY;
+  if (units > (moneyFromText(limit) ?? 0)) return PAYMENT_ABOVE;
   return null;
+}
+
+// What a correction may reach: the due plus what the payment paid, and never less than the payment itself,
+// so a payment that left a credit can be saved again unchanged (to mend its date or method).
+export function correctionLimit(due: string, paid: string): string {
+  const before = moneyFromText(paid) ?? 0;
+  return moneyText(Math.max((moneyFromText(due) ?? 0) + before, before));
 }
 
 export interface PaymentEntry {

@@ -1,5 +1,7 @@
 import Papa from 'papaparse';
 
+import { recordNameProblem } from '@/utils/record_limits';
+
 // The lead import file: one lead a record, seven columns in this order; a record whose first cell is
 // "customer_name" is a header and skipped wherever it stands. Quoted cells may hold commas, quotes and new
 // lines.
@@ -49,12 +51,15 @@ export function decodeCsv(bytes: ArrayBuffer): string {
 // Each record of a CSV text with the line it starts on (quoted cells may span lines). Blank records and
 // those whose first cell is `header` are skipped; one with fewer than `columns` cells is refused, and so,
 // when `tooMany` is given, is one with a filled cell past them (an unquoted comma moved its cells along).
+// With `headerWidens`, a header line with more cells than `columns` lets the lines after it have as many
+// (a file that carries a column the import does not read).
 export function readCsvRecords(
   text: string,
   header: string,
   columns: number,
   tooFew: string,
-  tooMany?: string,
+  tooMany?: string | ((width: number) => string),
+  headerWidens = false,
 ): { records: { line: number; cells: string[] }[]; refused: CsvRefusal[] } {
   const body = text.replace(/^\uFEFF/, '');
   const records: { line: number; cells: string[] }[] = [];
@@ -62,6 +67,7 @@ export function readCsvRecords(
   // Where each record starts, to name its line.
   let start = 0;
   let line = 1;
+  let width = columns;
   const advance = (to: number) => {
     for (let index = start; index < to; index += 1) {
       const character = body[index];
@@ -76,10 +82,13 @@ export function readCsvRecords(
       advance(result.meta.cursor);
       const cells = result.data;
       if (cells.every((cell) => cell.trim() === '')) return;
-      if (cells[0] === header) return;
+      if (cells[0] === header) {
+        if (headerWidens) width = Math.max(columns, cells.length);
+        return;
+      }
       if (cells.length < columns) refused.push({ line: at, message: tooFew });
-      else if (tooMany !== undefined && cells.slice(columns).some((cell) => cell.trim() !== ''))
-        refused.push({ line: at, message: tooMany });
+      else if (tooMany !== undefined && cells.slice(width).some((cell) => cell.trim() !== ''))
+        refused.push({ line: at, message: typeof tooMany === 'string' ? tooMany : tooMany(width) });
       else records.push({ line: at, cells });
     },
   });
@@ -94,9 +103,13 @@ export function parseLeadCsv(text: string): ParsedCsv {
     tooFewColumns,
     tooManyColumns,
   );
-  const rows = records.map(({ line, cells }) => ({
-    line,
-    lead: Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead,
-  }));
+  const rows: CsvRow[] = [];
+  for (const { line, cells } of records) {
+    const lead = Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead;
+    const tooLong = recordNameProblem(lead.customer_name, lead.company_name);
+    if (tooLong) refused.push({ line, message: tooLong });
+    else rows.push({ line, lead });
+  }
+  refused.sort((a, b) => a.line - b.line);
   return { rows, refused };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params } from '@/data/services/service_api';
+import { companyNameTooLong, customerNameTooLong } from '@/utils/record_limits';
 
 import {
   MAX_IMPORT_ROWS,
@@ -50,6 +51,24 @@ describe('the lead CSV', () => {
     expect(parsed.refused).toEqual([
       { line: 2, message: tooManyColumns },
       { line: 4, message: tooManyColumns },
+      { line: 5, message: tooFewColumns },
+    ]);
+  });
+
+  it('refuses by its line a name or a company past 500 characters, rather than cutting it', () => {
+    const long = 'x'.repeat(501);
+    const text = [
+      header,
+      `${long},Mills,a@x.in,919800000001,Pune,Fair,call`,
+      `Ravi,${'y'.repeat(500)},r@x.in,919800000002,Pune,Ref,ok`,
+      `Tara,${long},t@x.in,919800000003,Pune,Web,hi`,
+      'Short,row',
+    ].join('\n');
+    const parsed = parseLeadCsv(text);
+    expect(parsed.rows.map((row) => row.line)).toEqual([3]);
+    expect(parsed.refused).toEqual([
+      { line: 2, message: customerNameTooLong },
+      { line: 4, message: companyNameTooLong },
       { line: 5, message: tooFewColumns },
     ]);
   });

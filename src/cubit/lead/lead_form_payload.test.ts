@@ -8,6 +8,7 @@ import {
 } from '@/data/model/lead/lead_form_models';
 import { buildMultipartBody } from '@/data/services/multipart';
 import type { FileRef } from '@/data/services/service_api';
+import { companyNameTooLong, customerNameTooLong } from '@/utils/record_limits';
 
 import {
   addLeadMap,
@@ -269,6 +270,9 @@ describe('what stops a save', () => {
     ['a cleared status', { statusId: 0 }, chooseStatusMessage],
     ['a cleared assignee', { assigneeId: 0 }, chooseAssigneeMessage],
     ['an empty e-mail and no source', { email: '', sourceId: 0 }, null],
+    ['a name past 500 characters', { name: 'n'.repeat(501) }, customerNameTooLong],
+    ['a company past 500 characters', { companyName: 'c'.repeat(501) }, companyNameTooLong],
+    ['a name of 500 characters with blanks around', { name: ` ${'n'.repeat(500)} ` }, null],
   ])('%s', (_, change, problem) => {
     expect(leadSubmitProblem(values(change))).toBe(problem);
   });

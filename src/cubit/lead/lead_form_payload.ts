@@ -4,6 +4,7 @@ import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { JsonRecord } from '@/data/model/read_json';
 import type { FileRef, Params } from '@/data/services/service_api';
 import { dateToUTC, utcToDate } from '@/utils/date_time_formatter';
+import { recordNameProblem } from '@/utils/record_limits';
 
 // What the lead form holds when "Submit" is pressed, and the add and edit maps built from it.
 
@@ -55,6 +56,8 @@ export const chooseAssigneeMessage = 'Please choose the user the lead is assigne
 export function leadSubmitProblem(values: LeadFormValues): string | null {
   if (values.name.trim() === '' || values.mobileField.trim() === '' || values.mobileValue.trim() === '')
     return mandatoryMessage;
+  const tooLong = recordNameProblem(values.name, values.companyName);
+  if (tooLong) return tooLong;
   if (values.email !== '' && !emailPattern.test(values.email)) return checkEmailMessage;
   if (values.statusId === 0) return chooseStatusMessage;
   if (values.assigneeId === 0) return chooseAssigneeMessage;

@@ -5,7 +5,13 @@ import type { ChatStatus } from '@/data/services/chat_connection';
 import type { SocketFrame } from '@/data/services/stream';
 import { afterNextFrame } from '@/utils/yield_to_main';
 
-import { type ChatLink, ChatListLoaded, NewChatListCubit, offlineText } from './new_chat_list_cubit';
+import {
+  type ChatLink,
+  ChatListLoaded,
+  NewChatListCubit,
+  offlineText,
+  readMarkMs,
+} from './new_chat_list_cubit';
 
 // A chat socket the test drives: it records what goes out and hands frames in.
 function fakeLink() {
@@ -77,7 +83,6 @@ describe('the open conversation', () => {
     expect(loaded().messages.map((m) => m.message)).toEqual(['c', 'b', 'a', 'z']);
     link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(4, 5, 'd')] });
     expect(loaded().messages[0]?.message).toBe('d');
-    expect(sent.at(-1)).toMatchObject({ channel: 'READ_CHAT_V1', data: { receiver_id: '5' } });
   });
 
   describe('an older page arriving between frames', () => {
@@ -147,6 +152,80 @@ describe('the open conversation', () => {
       getchatbyid: [row(1, 5, 'a', { c_read: 1 }), row(2, 1, 'b')],
     });
     expect(sent.filter((frame) => frame.channel === 'READ_CHAT_V1')).toHaveLength(1);
+  });
+
+  describe('read marks the app sends by itself', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const marks = (sent: SocketFrame[]) => sent.filter((frame) => frame.channel === 'READ_CHAT_V1');
+
+    it('go at most once a while for a busy conversation, the last one after the messages that came meanwhile', () => {
+      vi.useFakeTimers();
+      const { link, sent } = opened();
+      expect(marks(sent)).toHaveLength(1);
+      for (let id = 10; id < 16; id++) {
+        link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(id, 5, `m${id}`)] });
+        vi.advanceTimersByTime(readMarkMs / 8);
+      }
+      // six messages in one wait: one more mark, sent when the wait ends
+      expect(marks(sent)).toHaveLength(1);
+      vi.advanceTimersByTime(readMarkMs / 2);
+      expect(marks(sent)).toHaveLength(2);
+      vi.advanceTimersByTime(readMarkMs * 3);
+      expect(marks(sent)).toHaveLength(2);
+      // a message after a quiet spell is marked at once
+      link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(20, 5, 'later')] });
+      expect(marks(sent)).toHaveLength(3);
+      expect(sent.at(-1)).toMatchObject({ channel: 'READ_CHAT_V1', data: { type: 1, receiver_id: '5' } });
+    });
+
+    it('mark what came last before the conversation is left, and say nothing when one is refused', () => {
+      vi.useFakeTimers();
+      const { cubit, link, sent, loaded } = opened();
+      link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(10, 5, 'seen')] });
+      link.hear('CHAT_REFUSED_V1', {
+        description: 'Too many messages at once. Please wait a moment and try again.',
+        refused_channel: 'READ_CHAT_V1',
+      });
+      expect(loaded().notice).toBeNull();
+      cubit.leave();
+      expect(marks(sent)).toHaveLength(2);
+      vi.advanceTimersByTime(readMarkMs * 2);
+      expect(marks(sent)).toHaveLength(2);
+    });
+  });
+
+  it('marks a message refused as too many "Not sent", sends it again on request, and keeps it past leaving', () => {
+    const { cubit, link, sent, loaded } = opened();
+    cubit.sendText('busy day');
+    const ref = sent.at(-1)!.data.client_ref as string;
+    const tooMany = 'Too many messages at once. Please wait a moment and try again.';
+    link.hear('CHAT_REFUSED_V1', {
+      description: tooMany,
+      refused_channel: 'SEND_MESSAGE_V1',
+      client_ref: ref,
+    });
+    expect(loaded().pending).toMatchObject([{ ref, text: 'busy day', refused: tooMany }]);
+
+    // Left and opened again, the refused message is still there, and nothing went out for it meanwhile.
+    cubit.leave();
+    cubit.openConversation(peer, me);
+    link.hear('GET_CHAT_BY_ID_V1', { key: '5', getchatbyid: [row(1, 5, 'a', { c_read: 1 })] });
+    expect(loaded().pending).toMatchObject([{ ref, refused: tooMany }]);
+    const sends = () => sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1');
+    expect(sends()).toHaveLength(1);
+
+    cubit.resendRefused(ref);
+    expect(sends()).toHaveLength(2);
+    expect(sends()[1]!.data).toMatchObject({ message: 'busy day', client_ref: ref });
+    expect(loaded().pending).toEqual([{ ref, text: 'busy day' }]);
+    link.hear('NEW_MESSAGE_SUCCESS_V1', {
+      key: '5',
+      getchatbyid: [row(9, 1, 'busy day', { client_ref: ref })],
+    });
+    expect(loaded().pending).toEqual([]);
+    expect(loaded().messages[0]?.chat_id).toBe(9);
   });
 
   it('removes a deleted message only when the server confirms, and keeps it when refused', () => {

@@ -29,7 +29,7 @@ export interface PendingMessage {
   ref: string;
   text: string;
   file?: { base64: string };
-  // why the server would not take it; such a message stays on screen and is not sent again
+  // why the server would not take it; such a message stays on screen and goes again only when the user says so
   refused?: string;
 }
 
@@ -44,6 +44,9 @@ export const chatFileLimitMb = 5;
 export const chatFilesAtOnce = 10;
 export const offlineText = 'You are offline. Messages will be sent when the connection is back.';
 export const deleteOfflineText = 'You are offline: the message was not deleted.';
+// Read marks the app sends by itself go at most once in this long per conversation, the last one marking
+// everything that arrived meanwhile.
+export const readMarkMs = 1000;
 
 export class ChatListInitial {
   constructor(
@@ -74,6 +77,9 @@ interface Open {
   stops: (() => void)[];
   page: number;
   loadingOlder: boolean;
+  // a read mark went out less than readMarkMs ago; `markDue` when another is owed at its end
+  markTimer?: ReturnType<typeof setTimeout>;
+  markDue: boolean;
 }
 
 const allowedExtensions = new Set(chatFileExtensions);
@@ -97,6 +103,8 @@ const newRef = () =>
 export class NewChatListCubit extends Cubit<ChatListState> {
   private open: Open | null = null;
   private pending: PendingMessage[] = [];
+  // Messages the server refused, kept by conversation for the run, so leaving does not lose them unsaid.
+  private refusedElsewhere = new Map<string, PendingMessage[]>();
   private noticeCount = 0;
 
   constructor(
@@ -113,9 +121,10 @@ export class NewChatListCubit extends Cubit<ChatListState> {
   openConversation(row: StaffModel, me: ChatSelf): void {
     this.leave();
     const link = this.link();
-    const open: Open = { row, me, stops: [], page: 1, loadingOlder: false };
+    const open: Open = { row, me, stops: [], page: 1, loadingOlder: false, markDue: false };
     this.open = open;
-    this.pending = [];
+    this.pending = this.refusedElsewhere.get(row.unique_id) ?? [];
+    this.refusedElsewhere.delete(row.unique_id);
     this.emit(new ChatListInitial(link.status === 'online'));
     open.stops.push(link.onFrame((frame) => this.handle(frame)));
     open.stops.push(link.onStatus((status) => this.statusChanged(status)));
@@ -123,7 +132,15 @@ export class NewChatListCubit extends Cubit<ChatListState> {
   }
 
   leave(): void {
-    for (const stop of this.open?.stops ?? []) stop();
+    const open = this.open;
+    if (open) {
+      for (const stop of open.stops) stop();
+      clearTimeout(open.markTimer);
+      // what arrived since the last mark was seen before leaving
+      if (open.markDue) this.sendReadMark(open);
+      const refused = this.pending.filter((message) => message.refused !== undefined);
+      if (refused.length > 0) this.refusedElsewhere.set(open.row.unique_id, refused);
+    }
     this.open = null;
     this.pending = [];
     this.emit(new ChatListInitial());
@@ -131,6 +148,7 @@ export class NewChatListCubit extends Cubit<ChatListState> {
 
   init(): void {
     this.leave();
+    this.refusedElsewhere.clear();
   }
 
   // Shown at once as waiting; sent now when online, else as soon as the connection is back.
@@ -189,6 +207,17 @@ export class NewChatListCubit extends Cubit<ChatListState> {
       return;
     }
     if (photo) await this.sendFiles([photo]);
+  }
+
+  // A refused message goes again, under its own id, when the user says so; offline it waits as before.
+  resendRefused(ref: string): void {
+    const open = this.open;
+    const message = this.pending.find((entry) => entry.ref === ref && entry.refused !== undefined);
+    if (!open || !message) return;
+    const again: PendingMessage = { ref: message.ref, text: message.text, file: message.file };
+    this.pending = this.pending.map((entry) => (entry === message ? again : entry));
+    const sent = this.link().send(this.sendFrame(open, again));
+    this.refresh(sent ? null : offlineText);
   }
 
   // A message the server would not take leaves the screen when the user says so.
@@ -337,7 +366,7 @@ export class NewChatListCubit extends Cubit<ChatListState> {
           const rows = messagesOf(data).reverse();
           this.emit(this.loaded({ messages: rows, olderDone: false }));
           // what arrived while the conversation was closed is read now that it is open
-          if (rows.some((m) => m.sender_id !== open.me.id && m.c_read === 0)) this.sendReadMark(open);
+          if (rows.some((m) => m.sender_id !== open.me.id && m.c_read === 0)) this.markRead(open);
           return;
         }
         case 'GETCHAT_ONSCROLL_V1': {
@@ -353,7 +382,7 @@ export class NewChatListCubit extends Cubit<ChatListState> {
         case 'NEW_MESSAGE_SUCCESS_V1': {
           if (!this.matches(data)) return;
           const rows = messagesOf(data);
-          if (frame.channel === 'SEND_MESSAGE_V1') this.sendReadMark(open);
+          if (frame.channel === 'SEND_MESSAGE_V1') this.markRead(open);
           const refs = new Set(rows.map((row) => row.client_ref).filter((ref) => ref !== ''));
           this.pending = this.pending.filter((message) => !refs.has(message.ref));
           const state = this.state;
@@ -383,6 +412,9 @@ export class NewChatListCubit extends Cubit<ChatListState> {
         case 'MEDIA_STORAGE_REACHED': {
           const text = typeof data.description === 'string' ? data.description : '';
           const ref = typeof data.client_ref === 'string' ? data.client_ref : '';
+          const refusedChannel = data.refused_channel;
+          // the app's own read mark: the next one marks as far, and the user did nothing to be told of
+          if (refusedChannel === 'READ_CHAT_V1') return;
           if (ref !== '' && this.pending.some((message) => message.ref === ref))
             this.pending = this.pending.map((message) =>
               message.ref === ref ? { ...message, refused: text || 'Not sent.' } : message,
@@ -392,7 +424,8 @@ export class NewChatListCubit extends Cubit<ChatListState> {
           if (
             state instanceof ChatListLoaded &&
             state.deleting.size > 0 &&
-            frame.channel === 'CHAT_REFUSED_V1'
+            frame.channel === 'CHAT_REFUSED_V1' &&
+            (refusedChannel === undefined || refusedChannel === 'DELETE_CHAT_MESSAGE_V1')
           )
             this.emit(this.loaded({ deleting: new Set() }));
           if (text !== '') this.refresh(text);
@@ -406,7 +439,23 @@ export class NewChatListCubit extends Cubit<ChatListState> {
     }
   }
 
+  // At once when none went out lately, else once at the end of the wait, for all that arrived meanwhile.
+  private markRead(open: Open): void {
+    if (open.markTimer !== undefined) {
+      open.markDue = true;
+      return;
+    }
+    this.sendReadMark(open);
+    open.markTimer = setTimeout(() => {
+      open.markTimer = undefined;
+      if (this.open !== open || !open.markDue) return;
+      open.markDue = false;
+      this.markRead(open);
+    }, readMarkMs);
+  }
+
   private sendReadMark(open: Open): void {
+    open.markDue = false;
     this.link().send({
       channel: 'READ_CHAT_V1',
       data: {

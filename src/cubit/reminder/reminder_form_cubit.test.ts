@@ -221,6 +221,27 @@ describe('the save of an opening', () => {
     expect(wrapped).toEqual(['start', 'end']);
   });
 
+  it.each([
+    ['saved', saved],
+    ['refused', { status: 0, description: 'No such lead', data: [] }],
+  ] as const)(
+    "leaves a reopened form alone when an older opening's save lands late, %s",
+    async (_, reply) => {
+      const { form, calls } = setUp();
+      form.open(args(), null, clock, 'IN');
+      form.setMessage('First');
+      const old = form.submit(1, clock);
+      await settle();
+      form.open(args(), null, clock, 'IN');
+      form.setMessage('Second');
+      const before = form.state;
+      calls[0]!.answer(reply);
+      await old;
+      expect(form.state).toBe(before);
+      expect(form.state).toMatchObject({ saving: false, error: '', values: { message: 'Second' } });
+    },
+  );
+
   it("leaves a new opening's save guarded when an older opening's save ends", async () => {
     const { form, calls } = setUp();
     form.open(args(), null, clock, 'IN');

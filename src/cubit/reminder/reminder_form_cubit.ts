@@ -1,7 +1,7 @@
 // The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
 // per opening. The screen draws this state and hands its taps here.
-import { Cubit } from '@/cubit/cubit';
-import { type AroundSave, type Outcome, plainly, Submission, success } from '@/cubit/outcome';
+import { FormCubit, type FormState } from '@/cubit/form_cubit';
+import { type AroundSave, type Outcome, plainly, type Submission, success } from '@/cubit/outcome';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';
 import { contactMobile, countryForDialCode } from '@/utils/phone_number';
@@ -20,30 +20,16 @@ import {
   RepeatKind,
 } from './reminder_form';
 
-export class ReminderFormState {
-  constructor(
-    // null until the form opens
-    readonly args: ReminderFormArgs | null,
-    readonly values: ReminderFormValues,
-    // the last refusal of a submit, shown under the fields
-    readonly error = '',
-    readonly saving = false,
-    // the country the Customer Mobile field shows: the stored number's, a picked contact's, else the user's
-    readonly mobileCountry = '',
-    // stable keys of the extra numbers, so a removed number takes its own field (and its country) with it
-    readonly numberKeys: readonly string[] = [],
-  ) {}
-
-  copyWith(changes: Partial<ReminderFormState>): ReminderFormState {
-    return new ReminderFormState(
-      changes.args !== undefined ? changes.args : this.args,
-      changes.values ?? this.values,
-      changes.error ?? this.error,
-      changes.saving ?? this.saving,
-      changes.mobileCountry ?? this.mobileCountry,
-      changes.numberKeys ?? this.numberKeys,
-    );
-  }
+export interface ReminderFormState extends FormState {
+  // null until the form opens
+  readonly args: ReminderFormArgs | null;
+  readonly values: ReminderFormValues;
+  // the last refusal of a submit, shown under the fields
+  readonly error: string;
+  // the country the Customer Mobile field shows: the stored number's, a picked contact's, else the user's
+  readonly mobileCountry: string;
+  // stable keys of the extra numbers, so a removed number takes its own field (and its country) with it
+  readonly numberKeys: readonly string[];
 }
 
 // The lists' holders, which send the form's request and keep their lists in step with it.
@@ -52,17 +38,22 @@ export interface ReminderSavers {
   meetings: Pick<MeetingCubit, 'addmeeting' | 'editMeeting'>;
 }
 
-const closedValues = blankValues('');
+const closedState: ReminderFormState = {
+  args: null,
+  values: blankValues(''),
+  error: '',
+  saving: false,
+  mobileCountry: '',
+  numberKeys: [],
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export class ReminderFormCubit extends Cubit<ReminderFormState> {
-  // One new reminder or meeting per opening of the form, however many times Save is tapped.
-  private submission = new Submission();
+export class ReminderFormCubit extends FormCubit<ReminderFormState> {
   private nextKey = 0;
 
   constructor(private readonly savers: ReminderSavers) {
-    super(new ReminderFormState(null, closedValues));
+    super(closedState);
   }
 
   // A new opening: the record's or the lead's values, a new submission, and no save of an older opening
@@ -74,29 +65,26 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     homeCountry: string,
   ): ReminderFormValues {
     const values = openingValues(args, clock, lead);
-    this.submission = new Submission();
     this.nextKey = values.extraNumbers.length;
     const stored =
       values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country);
-    this.reset(
-      new ReminderFormState(
-        args,
-        values,
-        '',
-        false,
-        stored?.code ?? homeCountry,
-        values.extraNumbers.map((_, at) => `number-${at}`),
-      ),
-    );
+    this.reopen({
+      args,
+      values,
+      error: '',
+      saving: false,
+      mobileCountry: stored?.code ?? homeCountry,
+      numberKeys: values.extraNumbers.map((_, at) => `number-${at}`),
+    });
     return values;
   }
 
   init(): void {
-    this.reset(new ReminderFormState(null, closedValues));
+    this.reset(closedState);
   }
 
   private set(changes: Partial<ReminderFormValues>): void {
-    this.emit(this.state.copyWith({ values: { ...this.state.values, ...changes } }));
+    this.patch({ values: { ...this.state.values, ...changes } });
   }
 
   // The weekly row starts on Monday when no weekday is chosen.
@@ -155,12 +143,10 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   takeContactMobile(number: string): string | null {
     const picked = contactMobile(number);
     if (picked.national === '') return null;
-    this.emit(
-      this.state.copyWith({
-        values: { ...this.state.values, mobile: picked.full },
-        ...(picked.countryCode ? { mobileCountry: picked.countryCode } : {}),
-      }),
-    );
+    this.patch({
+      values: { ...this.state.values, mobile: picked.full },
+      ...(picked.countryCode ? { mobileCountry: picked.countryCode } : {}),
+    });
     return picked.national;
   }
 
@@ -177,15 +163,13 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   }
 
   addExtraNumber(): void {
-    this.emit(
-      this.state.copyWith({
-        values: {
-          ...this.state.values,
-          extraNumbers: [...this.state.values.extraNumbers, { national: '', whole: '', country: '' }],
-        },
-        numberKeys: [...this.state.numberKeys, `number-${this.nextKey++}`],
-      }),
-    );
+    this.patch({
+      values: {
+        ...this.state.values,
+        extraNumbers: [...this.state.values.extraNumbers, { national: '', whole: '', country: '' }],
+      },
+      numberKeys: [...this.state.numberKeys, `number-${this.nextKey++}`],
+    });
   }
 
   setExtraNumber(index: number, countryCode: string, national: string): void {
@@ -196,15 +180,13 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
   }
 
   removeExtraNumber(index: number): void {
-    this.emit(
-      this.state.copyWith({
-        values: {
-          ...this.state.values,
-          extraNumbers: this.state.values.extraNumbers.filter((_, at) => at !== index),
-        },
-        numberKeys: this.state.numberKeys.filter((_, at) => at !== index),
-      }),
-    );
+    this.patch({
+      values: {
+        ...this.state.values,
+        extraNumbers: this.state.values.extraNumbers.filter((_, at) => at !== index),
+      },
+      numberKeys: this.state.numberKeys.filter((_, at) => at !== index),
+    });
   }
 
   // Sends the form once: a refusal names the first thing missing (and is kept in the state), a tap while
@@ -219,21 +201,14 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     if (args === null || saving) return null;
     const built = buildRequest(args, values, userId, clock);
     if (!built.ok) {
-      this.emit(this.state.copyWith({ error: built.message }));
+      this.patch({ error: built.message });
       return built;
     }
-    const ticket = this.track('save');
-    const submission = this.submission;
-    this.emit(this.state.copyWith({ error: '', saving: true }));
-    let outcome: Outcome<string>;
-    try {
-      outcome = await around(() => this.send(args, built.params, submission));
-    } finally {
-      // A reopened form is not this save's to free.
-      if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
-    }
-    if (outcome.ok) submission.renew();
-    return outcome.ok ? success(outcome.value) : outcome;
+    const run = await this.save((submission) => this.send(args, built.params, submission), around, {
+      error: '',
+    });
+    if (!run) return null;
+    return run.outcome.ok ? success(run.outcome.value) : run.outcome;
   }
 
   private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<Outcome<string>> {

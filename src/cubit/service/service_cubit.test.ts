@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ShownValues } from '@/cubit/outcome';
 import { ServiceModel } from '@/data/model/service/service_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
+import { Submission } from '@/data/services/submission';
 
 import { AddServiceCubit, MANDATORY_INPUTS } from './add_service_cubit';
 import { allServices, ServiceCubit, type ServiceRepositoryApi } from './service_cubit';
@@ -298,6 +299,27 @@ describe('changes from a card', () => {
     await cubit.deleteServiceAttachment(state().selected.attachment[0]!);
     expect(state().selected.attachment.map((file) => file.s_a_id)).toEqual([6]);
     expect(state().services[0]!.attachment).toHaveLength(1);
+  });
+});
+
+describe('a new service', () => {
+  const service = {
+    repeatType: 0,
+    repeatTime: 0,
+    serviceName: 'Service 5',
+    customerId: 2,
+    visits: [{ serviceDate: '01-02-2027 04:30', assignTo: 3, description: '', status: 18 }],
+  };
+
+  it.each([
+    // The reply of a second Submit after a time-out whose reload already listed the visits.
+    ['already listed by a reload', [visit(51, 5), visit(52, 5), visit(1, 1)], [51, 52, 1]],
+    ['not listed yet', [visit(1, 1)], [51, 1]],
+  ])('lists its first visit once when %s', async (_name, listed, shown) => {
+    const { repository, cubit, state } = await loadedCubit(listed);
+    repository.queue('insertService', ok([visit(51, 5)]));
+    await cubit.insertService(service, new Submission());
+    expect(state().services.map((row) => row.service_detail_id)).toEqual(shown);
   });
 });
 

@@ -538,7 +538,14 @@ export class ServiceCubit extends Cubit<ServiceState> {
           const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
           if (first === undefined) return null;
           const created = ServiceModel.fromJson(first).copyWith({ sAId: 0, url: '', attachment: [] });
-          return { services: [created, ...this.loaded().services] };
+          const { services } = this.loaded();
+          // A retry's reply names the visit a reload after the time-out may already list.
+          const listed = services.some((row) => row.service_detail_id === created.service_detail_id);
+          return {
+            services: listed
+              ? services.map((row) => (row.service_detail_id === created.service_detail_id ? created : row))
+              : [created, ...services],
+          };
         },
       );
     } finally {

@@ -186,6 +186,31 @@ describe('selecting files', () => {
 });
 
 describe('space used', () => {
+  it('a failed first ask leaves no figure rather than 0, and Retry of a module asks both again', async () => {
+    const { repository, cubit, loaded, ids } = setUp();
+    cubit.loadAll();
+    repository.sizes.shift()!({ status: 0, description: 'The server could not do this.' });
+    await answer(repository, 1, { status: 0, description: 'The server could not do this.' });
+    expect(loaded().failed.get(1)).toBe('The server could not do this.');
+    expect(loaded().sizeFailed).toBe('The server could not do this.');
+
+    cubit.retry(1);
+    expect(repository.sizes).toHaveLength(1);
+    await answer(repository, 1, listReply(leadRows([3])));
+    repository.sizes.shift()!({ status: 1, data: { totalFolderSize: '4.5' } });
+    await tick();
+    expect(ids(1)).toEqual([3]);
+    expect(loaded().sizeFailed).toBeNull();
+    expect(loaded().folderSize.shownText).toBe('4.5');
+
+    // once a figure came, a later failed ask keeps it
+    cubit.retry(1);
+    repository.sizes.shift()!({ status: 0, description: 'Refused' });
+    await tick();
+    expect(loaded().sizeFailed).toBeNull();
+    expect(loaded().folderSize.shownText).toBe('4.5');
+  });
+
   it.each([
     [25, 0.25, '25'],
     ['50.5', 0.505, '50.5'],

@@ -25,6 +25,8 @@ export class StorageLoaded extends StorageState {
     readonly loadingMore: ReadonlySet<number>,
     // a module whose last page came back short: nothing more to ask for
     readonly endReached: ReadonlySet<number>,
+    // why the space used could not be had, while no figure has come; null once one has
+    readonly sizeFailed: string | null = null,
   ) {
     super();
   }
@@ -58,6 +60,8 @@ export const STORAGE_CODES = Array.from({ length: 15 }, (_, index) => index + 1)
 export class StorageCubit extends Cubit<StorageState> {
   private files = new Map<number, readonly StorageFile[]>();
   private folderSize = new TotalFolderSizeModel();
+  private sizeLoaded = false;
+  private sizeFailed: string | null = null;
   private failed = new Map<number, string>();
   private loadingMore = new Set<number>();
   private endReached = new Set<number>();
@@ -79,6 +83,8 @@ export class StorageCubit extends Cubit<StorageState> {
   clear(): void {
     this.files = new Map();
     this.folderSize = new TotalFolderSizeModel();
+    this.sizeLoaded = false;
+    this.sizeFailed = null;
     this.failed = new Map();
     this.endReached = new Set();
     this.pages = new Map();
@@ -98,6 +104,13 @@ export class StorageCubit extends Cubit<StorageState> {
     this.loadAll();
   }
 
+  // The Retry of a module whose first page failed: a first open refused then left the space used
+  // unknown too, so both are asked again.
+  retry(code: number): void {
+    void this.firstPage(code);
+    void this.getStorageByUIdData();
+  }
+
   private publish(): void {
     this.emit(
       new StorageLoaded(
@@ -106,6 +119,7 @@ export class StorageCubit extends Cubit<StorageState> {
         new Map(this.failed),
         new Set(this.loadingMore),
         new Set(this.endReached),
+        this.sizeFailed,
       ),
     );
   }
@@ -175,11 +189,23 @@ export class StorageCubit extends Cubit<StorageState> {
     try {
       const reply = parseReply(await this.repository.getStorageByUIdData());
       if (!this.isCurrent(ticket, 'size')) return;
-      if (isSuccessReply(reply)) this.folderSize = TotalFolderSizeModel.fromJson(reply.data);
+      if (isSuccessReply(reply)) {
+        this.folderSize = TotalFolderSizeModel.fromJson(reply.data);
+        this.sizeLoaded = true;
+        this.sizeFailed = null;
+      } else this.sizeUnknown(reply.description || unexpectedMessage);
       this.publish();
-    } catch {
-      // the bar keeps the figure it had
+    } catch (error) {
+      if (!this.isCurrent(ticket, 'size')) return;
+      const outcome = failureOf(error);
+      this.sizeUnknown(outcome.ok ? unexpectedMessage : outcome.message);
+      this.publish();
     }
+  }
+
+  // A failed ask keeps a figure already shown; with none, the bar says it has none rather than 0.
+  private sizeUnknown(message: string): void {
+    if (!this.sizeLoaded) this.sizeFailed = message;
   }
 
   // Deletes the chosen files of one module on the server; on success they leave the list, the module's

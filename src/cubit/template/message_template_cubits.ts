@@ -13,7 +13,7 @@ import {
 import { isRecord, readInt, readList, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
-import { fillMessage, messageValues } from '@/utils/message_fill';
+import { emptyMessageText, fillMessage, isBlankMessage, messageValues } from '@/utils/message_fill';
 
 export interface TemplateVariable {
   no: string;
@@ -303,8 +303,9 @@ export class TemplateEmailCubit extends TemplateListCubit {
     return this.load();
   }
 
-  // The server sends the e-mail; only status 1 is success.
+  // The server sends the e-mail; only status 1 is success. A template with no message sends nothing.
   sendEmail(request: Params): Promise<Outcome<string>> {
+    if (isBlankMessage(request['body'])) return Promise.resolve(failure(emptyMessageText));
     return sendCommand(() => this.send(request));
   }
 }

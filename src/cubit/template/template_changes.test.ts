@@ -126,3 +126,26 @@ describe('the greeting search text', () => {
     expect(list(cubit).map((row) => row.t_id)).toEqual([7]);
   });
 });
+
+describe("a lead's e-mail from a template", () => {
+  it.each([
+    ['no template chosen', ''],
+    ['a template whose message is only markup and blanks', '<p>&nbsp; </p>'],
+  ])('with %s sends nothing and says why', async (_case, body) => {
+    const sent: Params[] = [];
+    const cubit = new TemplateEmailCubit({
+      ...repository(1),
+      sendEmail: (params) => {
+        sent.push(params);
+        return Promise.resolve({ status: 1, description: 'Email sent successfully' });
+      },
+    });
+    const outcome = await cubit.sendEmail({ email: 'to@x.test', t_id: 0, title: '', body, l_id: 4 });
+    expect(outcome).toEqual({ ok: false, message: 'Please choose a template with a message.' });
+    expect(sent).toEqual([]);
+    expect(
+      await cubit.sendEmail({ email: 'to@x.test', t_id: 1, title: 'Hi', body: '<p>Hi</p>', l_id: 4 }),
+    ).toEqual({ ok: true, value: 'Email sent successfully' });
+    expect(sent).toHaveLength(1);
+  });
+});

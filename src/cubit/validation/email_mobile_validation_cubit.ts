@@ -78,7 +78,15 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
     );
   }
 
+  // An empty address is the form's to refuse, in its own words: the server is not asked, and an
+  // answer still on its way for an earlier address is dropped.
   validateRegisterByEmail(params: Params): void {
+    if (typeof params['email'] === 'string' && params['email'].trim() === '') {
+      this.track('email');
+      const now = this.lastAnswers();
+      this.emit(new EmailMobileValidationErr('', 1, now.mobileDescription, now.mobileStatus));
+      return;
+    }
     void this.check(
       'email',
       params,

@@ -9,7 +9,10 @@ import { ValidationCubit } from './validation_cubit';
 describe('ValidationCubit', () => {
   it.each([
     ['', ''],
+    // blanks only: the field was left empty
+    ['   ', ''],
     ['owner@example.com', ''],
+    ['owner@example.com ', 'Please enter valid email address'],
     ['first.last@shop.co.in', ''],
     ['owner@example', 'Please enter valid email address'],
     ['owner example@x.com', 'Please enter valid email address'],
@@ -41,6 +44,31 @@ describe('ValidationCubit', () => {
 });
 
 describe('EmailMobileValidationCubit', () => {
+  it('asks nothing for an address of blanks, keeps the mobile answer and drops a late e-mail one', async () => {
+    const taken = deferred<ReplyMap>();
+    const calls: unknown[] = [];
+    const cubit = new EmailMobileValidationCubit({
+      validateRegister: (params) => {
+        calls.push(params);
+        return params.type === 1
+          ? taken.promise
+          : Promise.resolve({ status: 0, description: 'This mobile number is already registered.' });
+      },
+    });
+    cubit.validateRegisterByPhone({ phone: '919800000000', type: 2 });
+    await Promise.resolve();
+    await Promise.resolve();
+    cubit.validateRegisterByEmail({ email: 'taken@b.co', type: 1 });
+    cubit.validateRegisterByEmail({ email: '   ', type: 1 });
+    taken.resolve({ status: 0, description: 'Please enter valid email address' });
+    await taken.promise;
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    expect(cubit.state).toEqual(
+      new EmailMobileValidationErr('', 1, 'This mobile number is already registered.', 0),
+    );
+  });
+
   it('overlapping e-mail and mobile checks both keep their answers', async () => {
     const email = deferred<ReplyMap>();
     const phone = deferred<ReplyMap>();

@@ -30,9 +30,9 @@ export class ValidationCubit extends Cubit<ValidationSet> {
     super(new ValidationSet());
   }
 
-  // An empty address counts as valid.
+  // An empty address, or one of blanks only, counts as valid: the field was left empty.
   validateFornotemptyEmail(text: string): string {
-    const message = text !== '' && !emailPattern.test(text) ? 'Please enter valid email address' : '';
+    const message = text.trim() !== '' && !emailPattern.test(text) ? 'Please enter valid email address' : '';
     this.emit(this.state.copyWith({ emailMessage: message }));
     return message;
   }

@@ -10,6 +10,7 @@ import { appConfig, ConfigValueMissingError } from '@/constants/app_config';
 import type { DataSaver } from '@/constants/datasaver';
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '@/data/model/chart/lead_chart_data_model';
 import { ProfileModel } from '@/data/model/profile/profile_model';
+import { withOldValues } from '@/data/services/old_values';
 import type { Params } from '@/data/services/service_api';
 import { Submission } from '@/data/services/submission';
 import { FakeRepositoryPreferences, type StoredUser } from '@/testing/fake_repository_preferences';
@@ -82,16 +83,17 @@ type Row = [operation: string, call: Call, request: RecordedRequest];
 const submission = new Submission();
 const submitted = { ...m, client_ref: submission.ref };
 
-// A judged updating operation sends the caller's map with the values its form showed.
+// A judged updating operation sends it with the values its form showed.
 const shown = { probe: 'as shown' };
-const judged = { ...m, old_values: JSON.stringify(shown) };
+const judgedOperation = (operation: string) =>
+  Object.hasOwn(updatingOperations, operation) && isJudged(operation as UpdatingName);
 
 function callerMap(operation: keyof Repository, to: (path: string, params?: Params) => RecordedRequest, path: string): Row {
   const creating = Object.hasOwn(creatingOperations, operation);
-  const updating = Object.hasOwn(updatingOperations, operation) && isJudged(operation as UpdatingName);
-  const second = creating ? submission : updating ? shown : undefined;
-  const call: Call = (r) => (r[operation] as (params: Params, s?: unknown) => Promise<unknown>).call(r, m, second);
-  return [operation, call, to(path, creating ? submitted : updating ? judged : m)];
+  const judged = judgedOperation(operation);
+  const second = judged ? shown : submission;
+  const call: Call = (r) => (r[operation] as (params: Params, second?: unknown) => Promise<unknown>).call(r, m, second);
+  return [operation, call, to(path, creating ? submitted : judged ? withOldValues(m, shown) : m)];
 }
 
 const ruleList = [{ a_r_id: 1, status: 1 }];

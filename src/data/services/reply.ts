@@ -31,9 +31,10 @@ export const unreadableReplyMessage = 'The reply of the server could not be read
 export const refusedPageMessage =
   'The server refused this request, and its answer could not be read. Please try again later.';
 export const tooLargeMessage = 'This is too large for the server to take. Please choose a smaller file.';
-// An upload that stopped part-way: the server never had the whole request, so nothing was saved.
+// An upload that seemed to stop part-way. The browser's progress reports can come late, so the server may
+// have had the whole request: nothing is said to be lost, and a retry of the same submission saves once.
 export const stalledUploadMessage =
-  'The file stopped uploading and was not saved. Please check your connection and try again.';
+  'The file stopped uploading, and the change may have been saved. Please check your connection and try again.';
 // For a fault of the app itself: the user is told something went wrong, never the developer's text.
 export const unexpectedMessage = 'Something went wrong. Please try again.';
 
@@ -82,7 +83,8 @@ export class TimeoutError extends TransportError {
   }
 }
 
-// An upload whose bytes stopped going out before the last of them: the request never arrived whole.
+// An upload whose bytes stopped going out before the last of them, as far as the browser reported them:
+// a late report can leave a request that did arrive whole looking stopped.
 export class UploadStalledError extends TransportError {
   constructor(
     readonly sentBytes: number,

@@ -418,6 +418,25 @@ describe('debug log', () => {
     expect(log).not.toContain(registerBody);
     expect(log).not.toContain(encodeURIComponent(registerBody));
   });
+
+  it.each([
+    ['getprofile', (s: Services, url: string) => s.getprofile(url), ['Url :: ', 's:: ', 'getprofile response :: ']],
+    ['getDyanamicData', (s: Services, url: string) => s.getDyanamicData(url), ['Url :: ', 'statuscode :: ', 'getDyanamicData :: ']],
+    ['deleteDynamicData', (s: Services, url: string) => s.deleteDynamicData({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 's:: ', 'Service response :: ']],
+    ['searchData', (s: Services, url: string) => s.searchData({ a: 1 }, url), ['s:: URL xxxxxxxxxxxxxxxxxxxxxxxxxx:: ', 'searchData response :: ']],
+    ['getStaffDetails', (s: Services, url: string) => s.getStaffDetails({ a: 1 }, url), ['s:: ', 'statuscode :: ', 'getStaffDetails response :: ']],
+    ['postData', (s: Services, url: string) => s.postData(url), ['s:: ', 'statuscode :: ', 'postData response :: ']],
+    ['postdynamicDataforAutomation', (s: Services, url: string) => s.postdynamicDataforAutomation([{ a: 1 }], url, false), ['Url :: ', 'params :: ', 'dataadataadataa :: ', 'statuscode :: ', 'S :: ', 'Service response :: ']],
+    ['register', (s: Services, url: string) => s.register({ a: 1 }, url), ['Url :: ', 'paramsparams :: ', 'datadatadatadata :: ', 'statuscode :: ', 'register :: ']],
+    ['login', (s: Services, url: string) => s.login({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 'login :: ']],
+  ] as const)('writes the lines of %s in their order', async (_, call, prefixes) => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const url = `${base}p`;
+    await call(services, url);
+    const prefixOf = (line: string) => line.replace(url, 'URL').slice(0, line.replace(url, 'URL').lastIndexOf(':: ') + 3);
+    expect(lines.map(prefixOf)).toEqual(prefixes);
+  });
 });
 
 // The multipart reader of the test server: each part's headers and content.
@@ -600,7 +619,7 @@ describe('upload progress and its time-out', () => {
     return settled;
   };
 
-  it('reports an upload stalled part-way 30 s after its last progress, as not saved', async () => {
+  it('reports an upload stalled part-way 30 s after its last progress', async () => {
     // 10 % a second for four seconds, then nothing more.
     const sender = pacedSender((seconds, total) => ({ sent: seconds <= 4 ? Math.floor((total * seconds) / 10) : null }));
     const saving = upload(sender);
@@ -616,6 +635,18 @@ describe('upload progress and its time-out', () => {
     expect(userMessage(error)).toBe(stalledUploadMessage);
     expect(sender.seen[0]!.signal.aborted).toBe(true);
     expect(currentUploadProgress()).toBeNull();
+  });
+
+  it('never says a request is lost when a busy browser reported its progress late', async () => {
+    // The whole request reached the server at once, which stored it; the browser reported a tenth of it
+    // and nothing more before the wait ran out.
+    const sender = pacedSender((seconds, total) => ({ sent: seconds === 1 ? Math.floor(total / 10) : null }));
+    const failed = upload(sender).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(31_500);
+    const error = await failed;
+    expect(error).toBeInstanceOf(UploadStalledError);
+    expect(userMessage(error)).not.toMatch(/not saved/);
+    expect(userMessage(error)).toMatch(/may have been saved/);
   });
 
   it('lets a large upload that keeps moving take minutes, and gives its reply', async () => {

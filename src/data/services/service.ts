@@ -39,6 +39,27 @@ const defaultTimeoutMs = 30_000;
 
 type Headers = Record<string, string>;
 
+// What a request writes to the debug log, each method's own lines: before it goes out, its status code,
+// after its reply, then the reply under its label.
+interface RequestLog {
+  before: [prefix: string, value: unknown][];
+  // The encrypted form, under this prefix.
+  formLine?: string;
+  statusLine: boolean;
+  after?: [prefix: string, value: unknown][];
+  reply: string;
+}
+
+interface RequestCall {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  // 'none' carries no token and signs nobody out on 403 (the sign-in requests).
+  credentials: 'bearer' | 'profile' | 'none';
+  // Sent as the encrypted "data" form field.
+  form?: unknown;
+  log: RequestLog;
+}
+
 interface Exchange {
   statusCode: number;
   reply: ReplyMap;
@@ -91,29 +112,22 @@ export class Services implements ServicesApi {
         : xhrUploadSender);
   }
 
-  async getprofile(url: string): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    const { token, session } = await this.bearerToken();
-    debugLog('s:: ', url);
-    const { statusCode, reply } = await this.exchange(url, 'GET', {
-      Accepts: 'application/json',
-      Authorization: `Bearer ${token}`,
-      type: 'app',
+  getprofile(url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'GET',
+      url,
+      credentials: 'profile',
+      log: { before: [['Url :: ', url], ['s:: ', url]], statusLine: false, reply: 'getprofile response :: ' },
     });
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('getprofile response :: ', result);
-    return result;
   }
 
-  async getDyanamicData(url: string): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'GET', headers);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('getDyanamicData :: ', result);
-    return result;
+  getDyanamicData(url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'GET',
+      url,
+      credentials: 'bearer',
+      log: { before: [['Url :: ', url]], statusLine: true, reply: 'getDyanamicData :: ' },
+    });
   }
 
   // No sign-out on 403 here: the session is already over on this device.
@@ -130,77 +144,93 @@ export class Services implements ServicesApi {
     return this.sendParams('DELETE', params, url);
   }
 
-  async searchData(params: Params, url: string): Promise<ReplyMap> {
-    debugLog(`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('searchData response :: ', result);
-    return result;
+  searchData(params: Params, url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'bearer',
+      form: params,
+      log: {
+        before: [[`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params]],
+        statusLine: false,
+        reply: 'searchData response :: ',
+      },
+    });
   }
 
-  async getStaffDetails(params: Params, url: string): Promise<ReplyMap> {
-    debugLog('s:: ', url);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('getStaffDetails response :: ', result);
-    return result;
+  getStaffDetails(params: Params, url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'bearer',
+      form: params,
+      log: { before: [['s:: ', url]], statusLine: true, reply: 'getStaffDetails response :: ' },
+    });
   }
 
-  async postData(url: string): Promise<ReplyMap> {
-    debugLog('s:: ', url);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'POST', headers);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('postData response :: ', result);
-    return result;
+  postData(url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'bearer',
+      log: { before: [['s:: ', url]], statusLine: true, reply: 'postData response :: ' },
+    });
   }
 
   // An edited rule set goes as the bare list; a new one wrapped as {"data": list}.
-  async postdynamicDataforAutomation(list: unknown[], url: string, bare: boolean): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    debugLog('params :: ', list);
+  postdynamicDataforAutomation(list: unknown[], url: string, bare: boolean): Promise<ReplyMap> {
     const wrapped = { data: list };
-    debugLog('dataadataadataa :: ', wrapped);
-    const body = await this.formBody(bare ? list : wrapped);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), body);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('S :: ', url);
-    debugLog('Service response :: ', result);
-    return result;
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'bearer',
+      form: bare ? list : wrapped,
+      log: {
+        before: [
+          ['Url :: ', url],
+          ['params :: ', list],
+          ['dataadataadataa :: ', wrapped],
+        ],
+        statusLine: true,
+        after: [['S :: ', url]],
+        reply: 'Service response :: ',
+      },
+    });
   }
 
-  async register(params: Params, url: string): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    debugLog('paramsparams :: ', params);
-    const body = await this.formBody(params);
-    // The encrypted form opens with the app's own pass phrase: never log it when it holds a secret.
-    debugLog('datadatadatadata :: ', holdsSecret(params) ? hiddenValue : body);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, null);
-    debugLog('register :: ', result);
-    return result;
+  register(params: Params, url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'none',
+      form: params,
+      log: {
+        before: [
+          ['Url :: ', url],
+          ['paramsparams :: ', params],
+        ],
+        formLine: 'datadatadatadata :: ',
+        statusLine: true,
+        reply: 'register :: ',
+      },
+    });
   }
 
-  async login(params: Params, url: string): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    debugLog('params :: ', params);
-    const body = await this.formBody(params);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, null);
-    debugLog('login :: ', result);
-    return result;
+  login(params: Params, url: string): Promise<ReplyMap> {
+    return this.request({
+      method: 'POST',
+      url,
+      credentials: 'none',
+      form: params,
+      log: {
+        before: [
+          ['Url :: ', url],
+          ['params :: ', params],
+        ],
+        statusLine: true,
+        reply: 'login :: ',
+      },
+    });
   }
 
   // The outside WhatsApp device service: its own key as the whole "Authorization", reply as it came.
@@ -247,17 +277,43 @@ export class Services implements ServicesApi {
     return result;
   }
 
-  private async sendParams(method: 'POST' | 'DELETE', params: Params, url: string): Promise<ReplyMap> {
-    debugLog('Url :: ', url);
-    const { token, session } = await this.bearerToken();
-    const headers = commonHeaders(token);
-    debugLog('params :: ', params);
-    const body = await this.formBody(params);
-    const { statusCode, reply } = await this.exchange(url, method, formHeaders(headers), body);
-    debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, session);
-    debugLog('s:: ', url);
-    debugLog('Service response :: ', result);
+  private sendParams(method: 'POST' | 'DELETE', params: Params, url: string): Promise<ReplyMap> {
+    return this.request({
+      method,
+      url,
+      credentials: 'bearer',
+      form: params,
+      log: {
+        before: [
+          ['Url :: ', url],
+          ['params :: ', params],
+        ],
+        statusLine: true,
+        after: [['s:: ', url]],
+        reply: 'Service response :: ',
+      },
+    });
+  }
+
+  // The one path of the CRM's requests: the log's opening lines, the token, the exchange, the settled reply.
+  private async request(call: RequestCall): Promise<ReplyMap> {
+    const { log } = call;
+    for (const [prefix, value] of log.before) debugLog(prefix, value);
+    const signedIn = call.credentials === 'none' ? null : await this.bearerToken();
+    const body = call.form === undefined ? undefined : await this.formBody(call.form);
+    // The encrypted form opens with the app's own pass phrase: never log it when it holds a secret.
+    if (log.formLine) debugLog(log.formLine, holdsSecret(call.form) ? hiddenValue : body);
+    const headers = requestHeaders(call.credentials, signedIn?.token ?? '');
+    const { statusCode, reply } = await this.exchange(
+      call.url,
+      call.method,
+      body === undefined ? headers : formHeaders(headers),
+      body,
+    );
+    if (log.statusLine) debugLog('statuscode :: ', statusCode);
+    const result = await this.settle(statusCode, reply, signedIn?.session ?? null);
+    for (const [prefix, value] of log.after ?? []) debugLog(prefix, value);
+    debugLog(log.reply, result);
     return result;
   }
 
@@ -290,8 +346,8 @@ export class Services implements ServicesApi {
   }
 
   // An upload may take as long as it keeps moving: its time-out counts from its last progress, so a large
-  // file on a slow line goes through and one that stopped is told within the time-out. Stopped before its
-  // last byte, it never reached the server whole; stopped after, the server may have saved it.
+  // file on a slow line goes through and one that stopped is told within the time-out. Either way the server
+  // may have saved it: the progress reports of a busy browser can lag behind the bytes really sent.
   private async sendUpload(url: string, headers: Headers, body: Blob): Promise<Response> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), this.timeoutMs);
@@ -368,6 +424,18 @@ export class Services implements ServicesApi {
 
 function commonHeaders(token: string): Headers {
   return { Accept: 'application/json', Authorization: `Bearer ${token}`, type: 'app' };
+}
+
+function requestHeaders(credentials: RequestCall['credentials'], token: string): Headers {
+  switch (credentials) {
+    case 'bearer':
+      return commonHeaders(token);
+    // The profile's read has always named its accept header so.
+    case 'profile':
+      return { Accepts: 'application/json', Authorization: `Bearer ${token}`, type: 'app' };
+    case 'none':
+      return { type: 'app' };
+  }
 }
 
 function formHeaders(headers: Headers): Headers {

@@ -93,7 +93,8 @@ export const weekDayDropDown = suffixFirst(fixedPicker(weekDayLook));
 export const meetingStatusDropDown = statusOrder(fixedPicker(meetingStatusLook));
 /** @public One of the shared widgets, kept for every screen although none calls it yet. */
 export const metaStatusDropDown = statusOrder(fixedPicker(metaStatusLook));
-export const leadDateDropDown: ControllerFirst<SearchByDateModel, never> = controllerFirst(
+// Its clear mark takes `onClear`, so that clearing the field also drops the date kind it chose.
+export const leadDateDropDown: ControllerFirst<SearchByDateModel, { onClear?: () => void }> = controllerFirst(
   fixedPicker(leadDateLook),
 );
 // Its clear mark takes `onClear`, so that clearing the choice also drops the month count it set.

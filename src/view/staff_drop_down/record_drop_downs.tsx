@@ -110,8 +110,9 @@ export const taskLabelDropDown: SuffixFirst<TaskLabelListModel, never> = suffixF
   listPicker(taskLabelLook),
 );
 
-// The task form's and filter's status field, over the company's task statuses; the hint names the first.
-function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
+// The task form's and filter's status field, over the company's task statuses. The form's hint names the
+// first status (which it picks itself); the filter, where none may be chosen, gives its own.
+function TaskStatusField({ hint, ...props }: PickerCallbacks<TaskStatusListModel> & { hint?: string }) {
   const cubit = useCubit(TaskStatusListCubit);
   const state = useCubitState(cubit);
   const list = state instanceof TaskStatusListLoaded ? state.list : null;
@@ -130,7 +131,7 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
       list={list}
       load={load}
       title="Status"
-      hint={list === null ? '' : (list[0]?.name ?? 'No Status')}
+      hint={hint ?? (list === null ? '' : (list[0]?.name ?? 'No Status'))}
       display={(status) => status.name}
       row={(status) => chipRow(status.name, status.color_code)}
       {...props}
@@ -139,7 +140,13 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
   );
 }
 
-export const taskStatusDropDown = suffixFirst<TaskStatusListModel>((field) => <TaskStatusField {...field} />);
+export const taskStatusDropDown: SuffixFirst<TaskStatusListModel, { star?: string; hint?: string }> = (
+  onChanged,
+  onSelected,
+  suffix,
+  controller,
+  options = {},
+) => <TaskStatusField {...{ onChanged, onSelected, suffix, controller }} {...options} />;
 export const taskPriorityDropDown = suffixFirst(listPicker(taskPriorityLook));
 export const departmentDropDown: ControllerFirst<DepartmentModel, never> = controllerFirst(
   listPicker(departmentLook),

@@ -46,6 +46,9 @@ function SuggestionField<T>(props: SuggestionFieldProps<T>) {
   const request = useRef(0);
   const listId = useId();
   const lastText = useRef('');
+  // Set by a choice: the focus that comes back afterwards (an overlay handing it back once the chosen
+  // item's request is done) is not the user asking for the list again.
+  const justChosen = useRef(false);
 
   const refresh = (text: string) => {
     lastText.current = text;
@@ -80,6 +83,7 @@ function SuggestionField<T>(props: SuggestionFieldProps<T>) {
 
   const choose = (item: T) => {
     props.controller?.setText(props.itemText(item));
+    justChosen.current = true;
     close();
     props.onSelected(item);
   };
@@ -118,15 +122,20 @@ function SuggestionField<T>(props: SuggestionFieldProps<T>) {
       ariaExpanded={open}
       ariaControls={listId}
       ariaActiveDescendant={active >= 0 ? `${listId}-${active}` : undefined}
-      onFocus={() => refresh(props.controller?.text ?? lastText.current)}
+      onFocus={() => {
+        if (justChosen.current) justChosen.current = false;
+        else refresh(props.controller?.text ?? lastText.current);
+      }}
       // A tap on the field it already has the focus of offers the list again.
       onTapTextfield={() => {
+        justChosen.current = false;
         if (list.kind === 'closed') refresh(props.controller?.text ?? lastText.current);
       }}
       onBlur={close}
       onKeyDown={handleKeyDown}
       // Text deleted down to nothing closes the list, so it covers nothing below the field.
       onChanged={(text) => {
+        justChosen.current = false;
         props.onChanged?.(text);
         if (text === '') {
           lastText.current = '';

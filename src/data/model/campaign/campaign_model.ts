@@ -58,8 +58,24 @@ export const REPEAT_TYPES: readonly { id: number; name: string }[] = [
 ];
 
 
-export const campaignTypeName = (type: number): string =>
-  type === 1 ? 'Email' : type === 2 ? 'Whatsapp' : 'SMS';
+// A campaign's kind by name; the stored and sent "campaign_type" keeps its number.
+export type CampaignKindName = 'email' | 'whatsapp' | 'sms';
+const campaignKindCodes: Record<CampaignKindName, number> = { email: 1, whatsapp: 2, sms: 3 };
+
+export const campaignKindOf = (code: number): CampaignKindName | null =>
+  (Object.keys(campaignKindCodes) as CampaignKindName[]).find((kind) => campaignKindCodes[kind] === code) ?? null;
+// none chosen yet is 0
+export const campaignKindCode = (kind: CampaignKindName | null): number => (kind ? campaignKindCodes[kind] : 0);
+
+export const campaignKindNames: Record<CampaignKindName, string> = { email: 'Email', whatsapp: 'Whatsapp', sms: 'SMS' };
+
+export const campaignTypeName = (type: number): string => campaignKindNames[campaignKindOf(type) ?? 'sms'];
+
+export const CAMPAIGN_KINDS: readonly { id: CampaignKindName; name: string }[] = [
+  { id: 'email', name: 'Email' },
+  { id: 'whatsapp', name: 'Whatsapp' },
+  { id: 'sms', name: 'SMS' },
+];
 
 export function recursiveTypeName(type: number): string {
   return ['Once', 'Day', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Monthly';

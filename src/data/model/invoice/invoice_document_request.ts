@@ -48,7 +48,7 @@ export function invoiceDocumentRequest(
   web: WebSettingModel,
   requester: DocumentRequester,
 ): Record<string, unknown> {
-  const gst = invoice.gst_type !== 0;
+  const gst = invoice.taxKind !== 'nonGst';
   const signature = requester.isVat === 1 ? web.vat_sign_img : gst ? web.gst_sign_img : web.ngst_sign_img;
   const request: Record<string, unknown> = {
     inoice_pdf_name: invoice.inoice_pdf_name,

@@ -1,3 +1,4 @@
+import type { TaxKind } from './invoice_kinds';
 import {
   type Minor,
   moneyFromText,
@@ -11,13 +12,10 @@ import {
 } from './money';
 import type { ProductListModel } from './product_list_model';
 
-// Tax kinds of an invoice: 0 Non GST, 1 IGST (VAT in a VAT store), 2 SGST/CGST.
-export type GstType = 0 | 1 | 2;
-
-export const gstTypesList: readonly { id: GstType; title: string }[] = [
-  { id: 0, title: 'Non GST' },
-  { id: 1, title: 'IGST' },
-  { id: 2, title: 'SGST/CGST' },
+export const gstTypesList: readonly { id: TaxKind; title: string }[] = [
+  { id: 'nonGst', title: 'Non GST' },
+  { id: 'igst', title: 'IGST' },
+  { id: 'sgstCgst', title: 'SGST/CGST' },
 ];
 
 // One editable invoice line. Money in minor units, rates in hundredths of a percent, the quantity in
@@ -46,16 +44,16 @@ export function lineRate(line: InvoiceItemModel): RateBp {
 }
 
 // The rates a new line (or a tax-kind change) takes from the store's rate.
-function kindRates(kind: number, storeRate: RateBp): Pick<InvoiceItemModel, 'igstRate' | 'sgstRate' | 'cgstRate'> {
-  if (kind === 1) return { igstRate: storeRate, sgstRate: 0, cgstRate: 0 };
-  if (kind === 2) {
+function kindRates(kind: TaxKind, storeRate: RateBp): Pick<InvoiceItemModel, 'igstRate' | 'sgstRate' | 'cgstRate'> {
+  if (kind === 'igst') return { igstRate: storeRate, sgstRate: 0, cgstRate: 0 };
+  if (kind === 'sgstCgst') {
     const half = Math.trunc(storeRate / 2);
     return { igstRate: 0, sgstRate: storeRate - half, cgstRate: half };
   }
   return { igstRate: 0, sgstRate: 0, cgstRate: 0 };
 }
 
-export function newInvoiceItem(hsn: string, kind: number, storeRate: RateBp): InvoiceItemModel {
+export function newInvoiceItem(hsn: string, kind: TaxKind, storeRate: RateBp): InvoiceItemModel {
   return {
     productName: '',
     hsn,
@@ -99,15 +97,14 @@ export function withInclusivePrice(line: InvoiceItemModel, priceWithTax: Minor):
 }
 
 // A new tax kind for a line: rates from the store's rate, the tax of the unchanged amount.
-export function withGstType(line: InvoiceItemModel, kind: number, storeRate: RateBp): InvoiceItemModel {
-  if (kind !== 0 && kind !== 1 && kind !== 2) return line;
+export function withGstType(line: InvoiceItemModel, kind: TaxKind, storeRate: RateBp): InvoiceItemModel {
   const rates = kindRates(kind, storeRate);
-  const taxAmount = kind === 0 ? 0 : taxOf(line.subTotal, rates.igstRate + rates.sgstRate + rates.cgstRate);
+  const taxAmount = kind === 'nonGst' ? 0 : taxOf(line.subTotal, rates.igstRate + rates.sgstRate + rates.cgstRate);
   return { ...line, ...rates, taxAmount, lineTotal: line.subTotal + taxAmount };
 }
 
 // Turning "prices include tax" on clears every number of the line; name, HSN code and comment stay.
-export function clearedForInclusive(line: InvoiceItemModel, kind: number, storeRate: RateBp): InvoiceItemModel {
+export function clearedForInclusive(line: InvoiceItemModel, kind: TaxKind, storeRate: RateBp): InvoiceItemModel {
   return { ...newInvoiceItem(line.hsn, kind, storeRate), productName: line.productName, comment: line.comment };
 }
 
@@ -139,20 +136,20 @@ type NumberReader = readonly [keyof LineTexts, (text: string) => number | null];
 
 // The number fields a line shows in a tax kind, each with its reader: money as the screens show it
 // ("1,000.50"), rates and quantities as plain decimals.
-function shownNumberFields(kind: number, inclusive: boolean): readonly NumberReader[] {
-  const withTax = kind !== 0 && inclusive;
+function shownNumberFields(kind: TaxKind, inclusive: boolean): readonly NumberReader[] {
+  const withTax = kind !== 'nonGst' && inclusive;
   const readers: NumberReader[] = [
     [withTax ? 'includingTaxAmt' : 'cost', moneyFromText],
     ['qty', toQtyMilli],
     ['discount', moneyFromText],
   ];
-  if (kind === 1) readers.push(['gst', toRateBp]);
-  if (kind === 2) readers.push(['sgst', toRateBp], ['cgst', toRateBp]);
+  if (kind === 'igst') readers.push(['gst', toRateBp]);
+  if (kind === 'sgstCgst') readers.push(['sgst', toRateBp], ['cgst', toRateBp]);
   return readers;
 }
 
 // The fields of a line whose text is no number: the line cannot be taken as they show.
-export function unreadableFields(texts: LineTexts, kind: number, inclusive: boolean): (keyof LineTexts)[] {
+export function unreadableFields(texts: LineTexts, kind: TaxKind, inclusive: boolean): (keyof LineTexts)[] {
   return shownNumberFields(kind, inclusive)
     .filter(([field, read]) => readOr(texts[field], read, 0) === null)
     .map(([field]) => field);
@@ -160,9 +157,9 @@ export function unreadableFields(texts: LineTexts, kind: number, inclusive: bool
 
 // A line rebuilt from its field texts in the given tax kind and recomputed; null when a text is no number
 // (the line then stays as it was).
-export function lineFromTexts(texts: LineTexts, kind: number, inclusive: boolean): InvoiceItemModel | null {
+export function lineFromTexts(texts: LineTexts, kind: TaxKind, inclusive: boolean): InvoiceItemModel | null {
   if (unreadableFields(texts, kind, inclusive).length > 0) return null;
-  const withTax = kind !== 0 && inclusive;
+  const withTax = kind !== 'nonGst' && inclusive;
   const money = (text: string) => readOr(text, moneyFromText, 0) ?? 0;
   const rate = (text: string) => readOr(text, toRateBp, 0) ?? 0;
   const line: InvoiceItemModel = {
@@ -172,9 +169,9 @@ export function lineFromTexts(texts: LineTexts, kind: number, inclusive: boolean
     unitPrice: withTax ? 0 : money(texts.cost),
     quantity: readOr(texts.qty, toQtyMilli, ONE_PIECE) ?? ONE_PIECE,
     discount: money(texts.discount),
-    igstRate: kind === 1 ? rate(texts.gst) : 0,
-    sgstRate: kind === 2 ? rate(texts.sgst) : 0,
-    cgstRate: kind === 2 ? rate(texts.cgst) : 0,
+    igstRate: kind === 'igst' ? rate(texts.gst) : 0,
+    sgstRate: kind === 'sgstCgst' ? rate(texts.sgst) : 0,
+    cgstRate: kind === 'sgstCgst' ? rate(texts.cgst) : 0,
     unitPriceWithTax: withTax ? money(texts.includingTaxAmt) : 0,
     taxAmount: 0,
     subTotal: 0,

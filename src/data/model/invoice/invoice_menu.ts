@@ -1,5 +1,7 @@
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 
+import { invoiceTypeOf } from './invoice_kinds';
+
 // The invoice card's menu, by invoice type (0 quotation, 1 paid, 2 half paid, 3 unpaid) and status (2
 // cancelled), where the card is shown and whether the user may change the record.
 
@@ -34,10 +36,11 @@ export function invoiceMenuItems(
   place: InvoiceCardPlace = 'lead',
   mayChange = true,
 ): InvoiceMenuItem[] {
-  const { i_type: type, status } = invoice;
+  const { status } = invoice;
+  const type = invoiceTypeOf(invoice.i_type);
   // A cancelled record is neither edited nor converted, whatever its type.
-  const editable = status !== 2 && (type === 0 || type === 3);
-  const paidSome = type === 1 || type === 2;
+  const editable = status !== 2 && (type === 'quotation' || type === 'unpaid');
+  const paidSome = type === 'paid' || type === 'halfPaid';
   const items: [number, string, boolean][] = [
     [2, 'Edit Invoice', editable],
     [3, 'Download Invoice', true],
@@ -48,7 +51,7 @@ export function invoiceMenuItems(
     [7, 'Cancel Invoice', status !== 2],
     [8, 'Convert to paid invoice', editable],
     [9, 'Copy Invoice', true],
-    [10, 'Payment Reminder', type === 2 && status !== 2],
+    [10, 'Payment Reminder', type === 'halfPaid' && status !== 2],
     [11, 'Payment Entry', paidSome && status !== 2],
   ];
   return items

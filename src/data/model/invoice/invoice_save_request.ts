@@ -1,6 +1,7 @@
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
 import type { InvoiceItemModel } from './invoice_item_model';
+import { type InvoiceType, invoiceTypeCode, type TaxKind, taxKindCode } from './invoice_kinds';
 import { invoiceAmountKeys, invoiceLineRequest, invoiceTotals } from './invoice_totals';
 import type { Minor } from './money';
 
@@ -29,8 +30,8 @@ export interface InvoiceFormValues {
   // The document's day as the form showed it ("dd-MM-yyyy"): the day its document prints.
   readonly day: string;
   readonly paymentDate: string;
-  readonly gstType: number;
-  readonly invoiceType: number;
+  readonly gstType: TaxKind;
+  readonly invoiceType: InvoiceType;
   readonly inclusive: boolean;
   readonly paymentMethodId: number;
   readonly paid: Minor;
@@ -94,7 +95,7 @@ export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly 
     if (line.productName.trim() === '') add(`name ${index}`, 'Please Enter Product or Product Details...');
     if (line.lineTotal === 0) add(`cost ${index}`, 'Please Enter Product or Product Details...');
   });
-  if (values.invoiceType === 1 || values.invoiceType === 2) {
+  if (values.invoiceType === 'paid' || values.invoiceType === 'halfPaid') {
     if (values.paymentMethodId === 0) add('paymentMethod', 'Please Add Payment Method or Payment Amount...');
     if (values.paid <= 0) add('paid', 'Please Add Payment Method or Payment Amount...');
   }
@@ -114,8 +115,8 @@ export function invoiceSaveRequest(
   web: WebSettingModel,
   saver: InvoiceSaver,
 ): Record<string, unknown> {
-  const gst = values.gstType !== 0;
-  const invoiceType = values.quotation && values.mode === 'new' ? 0 : values.invoiceType;
+  const gst = values.gstType !== 'nonGst';
+  const invoiceType = values.quotation && values.mode === 'new' ? 'quotation' : values.invoiceType;
   const totals = invoiceTotals(lines, invoiceType, values.paid);
   const bank = {
     company_bank_name: gst ? web.gst_bankname : web.ngst_bankname,
@@ -127,8 +128,8 @@ export function invoiceSaveRequest(
     i_date: values.date,
     i_day: values.day,
     p_date: values.paymentDate,
-    gst_type: saver.isVat === 1 ? 1 : values.gstType,
-    i_type: invoiceType,
+    gst_type: taxKindCode(saver.isVat === 1 ? 'igst' : values.gstType),
+    i_type: invoiceTypeCode(invoiceType),
     inclusive_gst: values.inclusive ? 1 : 0,
     store_id: saver.parentId !== 0 ? saver.parentId : saver.userId,
     created_id: saver.userId,
@@ -140,14 +141,14 @@ export function invoiceSaveRequest(
     c_address: values.address.trim(),
     c_company_name: values.companyName.trim(),
     c_gstno: values.gstNo.trim(),
-    ...invoiceAmountKeys(totals, invoiceType === 1 ? totals.total : values.paid),
+    ...invoiceAmountKeys(totals, invoiceType === 'paid' ? totals.total : values.paid),
     p_m_id: values.paymentMethodId,
     products: lines.map(invoiceLineRequest),
     invoice_t_c: values.terms,
     i_prefix:
       values.mode === 'edit'
         ? values.storedPrefix
-        : invoiceType === 0
+        : invoiceType === 'quotation'
           ? QUOTATION_PREFIX
           : gst
             ? web.gst_i_prefix

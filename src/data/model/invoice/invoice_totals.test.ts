@@ -9,6 +9,7 @@ import {
   unreadableFields,
   withGstType,
 } from './invoice_item_model';
+import type { TaxKind } from './invoice_kinds';
 import { invoiceLineRequest, invoiceTotals } from './invoice_totals';
 import {
   fieldAmountText,
@@ -35,7 +36,7 @@ const blank: LineTexts = {
   includingTaxAmt: '',
 };
 
-function line(kind: number, inclusive: boolean, texts: Partial<LineTexts>): InvoiceItemModel {
+function line(kind: TaxKind, inclusive: boolean, texts: Partial<LineTexts>): InvoiceItemModel {
   const built = lineFromTexts({ ...blank, ...texts }, kind, inclusive);
   if (!built) throw new Error('not a line');
   return built;
@@ -44,7 +45,7 @@ function line(kind: number, inclusive: boolean, texts: Partial<LineTexts>): Invo
 // Expected amounts are worked by hand, in rupees to the paisa.
 interface Case {
   name: string;
-  kind: number;
+  kind: TaxKind;
   inclusive: boolean;
   lines: Partial<LineTexts>[];
   // Per line: amount after discount, tax, line total.
@@ -55,7 +56,7 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'Non GST, a line discount, quantities 3 and 0.5, the half paisa rounded up',
-    kind: 0,
+    kind: 'nonGst',
     inclusive: false,
     lines: [
       { cost: '199.99', qty: '3', discount: '10' },
@@ -70,7 +71,7 @@ const cases: Case[] = [
   },
   {
     name: 'IGST 18 % exclusive',
-    kind: 1,
+    kind: 'igst',
     inclusive: false,
     lines: [
       { cost: '100', qty: '3', gst: '18' },
@@ -85,7 +86,7 @@ const cases: Case[] = [
   },
   {
     name: 'IGST 18 % inclusive, with a line discount',
-    kind: 1,
+    kind: 'igst',
     inclusive: true,
     lines: [
       { includingTaxAmt: '118', qty: '2', discount: '10', gst: '18' },
@@ -100,7 +101,7 @@ const cases: Case[] = [
   },
   {
     name: 'SGST 2.5 % with CGST 2.5 % exclusive, a tax of half a paisa',
-    kind: 2,
+    kind: 'sgstCgst',
     inclusive: false,
     lines: [
       { cost: '10.10', qty: '3', discount: '0.30', sgst: '2.5', cgst: '2.5' },
@@ -115,7 +116,7 @@ const cases: Case[] = [
   },
   {
     name: 'SGST 9 % with CGST 9 % inclusive, quantity 3',
-    kind: 2,
+    kind: 'sgstCgst',
     inclusive: true,
     lines: [{ includingTaxAmt: '59', qty: '3', sgst: '9', cgst: '9' }],
     // 59 / 1.18 = 50; 150 at 18 % = 27
@@ -124,7 +125,7 @@ const cases: Case[] = [
   },
   {
     name: 'VAT 5 % (the first rate of a VAT store) exclusive, quantity 0.5',
-    kind: 1,
+    kind: 'igst',
     inclusive: false,
     lines: [{ cost: '25.01', qty: '0.5', gst: '5' }],
     // 12.505 → 12.51; 0.6255 → 0.63
@@ -133,7 +134,7 @@ const cases: Case[] = [
   },
   {
     name: 'many small lines add up without drift',
-    kind: 0,
+    kind: 'nonGst',
     inclusive: false,
     lines: Array.from({ length: 10 }, () => ({ cost: '0.1', qty: '1' })).concat([{ cost: '0.2', qty: '1' }]),
     expectLines: [...Array.from({ length: 10 }, (): [string, string, string] => ['0.10', '0.00', '0.10']), ['0.20', '0.00', '0.20']],
@@ -145,7 +146,7 @@ describe('invoice totals', () => {
   it.each(cases)('$name', ({ kind, inclusive, lines, expectLines, expect: totals }) => {
     const built = lines.map((texts) => line(kind, inclusive, texts));
     expect(built.map((l) => [fixed2(l.subTotal), fixed2(l.taxAmount), fixed2(l.lineTotal)])).toEqual(expectLines);
-    const sums = invoiceTotals(built, 3, 0);
+    const sums = invoiceTotals(built, 'unpaid', 0);
     expect({
       subtotal: fixed2(sums.subtotal),
       discount: fixed2(sums.discount),
@@ -158,17 +159,17 @@ describe('invoice totals', () => {
   });
 
   it.each([
-    [3, 0, '220.00'],
-    [0, 0, '220.00'],
-    [1, 0, '0.00'],
-    [2, 5000, '170.00'],
-  ])('type %i with %i paid is due %s', (type, paid, due) => {
-    const lines = [line(1, false, { cost: '100', gst: '10' }), line(1, false, { cost: '100', gst: '10' })];
+    ['unpaid', 0, '220.00'],
+    ['quotation', 0, '220.00'],
+    ['paid', 0, '0.00'],
+    ['halfPaid', 5000, '170.00'],
+  ] as const)('%s with %i paid is due %s', (type, paid, due) => {
+    const lines = [line('igst', false, { cost: '100', gst: '10' }), line('igst', false, { cost: '100', gst: '10' })];
     expect(fixed2(invoiceTotals(lines, type, paid).due)).toBe(due);
   });
 
   it('sends each line with its tax split and two-decimal amounts', () => {
-    const request = invoiceLineRequest(line(2, false, { name: ' Chair ', cost: '0.10', sgst: '2.5', cgst: '2.5' }));
+    const request = invoiceLineRequest(line('sgstCgst', false, { name: ' Chair ', cost: '0.10', sgst: '2.5', cgst: '2.5' }));
     expect(request).toMatchObject({
       i_d_pname: 'Chair',
       i_d_qty: 1,
@@ -186,25 +187,25 @@ describe('invoice totals', () => {
 
 describe('line changes', () => {
   it('a text that is no number leaves the line to the caller', () => {
-    expect(lineFromTexts({ ...blank, cost: '1.2.3' }, 0, false)).toBeNull();
-    expect(lineFromTexts({ ...blank, qty: 'x' }, 0, false)).toBeNull();
+    expect(lineFromTexts({ ...blank, cost: '1.2.3' }, 'nonGst', false)).toBeNull();
+    expect(lineFromTexts({ ...blank, qty: 'x' }, 'nonGst', false)).toBeNull();
   });
 
   it('money typed grouped as the screens show it is its number in every money field', () => {
-    expect(line(0, false, { cost: '1,000', qty: '2', discount: '1,000.50' })).toMatchObject({
+    expect(line('nonGst', false, { cost: '1,000', qty: '2', discount: '1,000.50' })).toMatchObject({
       unitPrice: 100000,
       discount: 100050,
       subTotal: 99950,
     });
-    expect(line(1, true, { includingTaxAmt: '1,180', gst: '18' })).toMatchObject({ unitPrice: 100000, lineTotal: 118000 });
+    expect(line('igst', true, { includingTaxAmt: '1,180', gst: '18' })).toMatchObject({ unitPrice: 100000, lineTotal: 118000 });
   });
 
   it.each([
-    ['a cost typed half way', 0, false, { cost: '1,0' }, ['cost']],
-    ['a discount and a rate', 1, false, { discount: 'x', gst: '1,8' }, ['discount', 'gst']],
-    ['a quantity', 2, false, { qty: '1,000', sgst: '9', cgst: '9' }, ['qty']],
-    ['the price with tax, not the cost it fills', 1, true, { cost: 'x', includingTaxAmt: '1..0' }, ['includingTaxAmt']],
-    ['a rate of another tax kind', 0, false, { cost: '5', gst: 'x' }, []],
+    ['a cost typed half way', 'nonGst', false, { cost: '1,0' }, ['cost']],
+    ['a discount and a rate', 'igst', false, { discount: 'x', gst: '1,8' }, ['discount', 'gst']],
+    ['a quantity', 'sgstCgst', false, { qty: '1,000', sgst: '9', cgst: '9' }, ['qty']],
+    ['the price with tax, not the cost it fills', 'igst', true, { cost: 'x', includingTaxAmt: '1..0' }, ['includingTaxAmt']],
+    ['a rate of another tax kind', 'nonGst', false, { cost: '5', gst: 'x' }, []],
   ] as const)('%s that is no number is named, and the line not built', (_case, kind, inclusive, texts, fields) => {
     const all = { ...blank, ...texts };
     expect(unreadableFields(all, kind, inclusive)).toEqual(fields);
@@ -212,26 +213,26 @@ describe('line changes', () => {
   });
 
   it('empty texts read 0, the quantity 1, and kind 0 ignores typed rates', () => {
-    const l = line(0, true, { cost: '5', gst: '18', includingTaxAmt: '9' });
+    const l = line('nonGst', true, { cost: '5', gst: '18', includingTaxAmt: '9' });
     expect([l.quantity, l.igstRate, l.unitPriceWithTax, l.lineTotal]).toEqual([1000, 0, 0, 500]);
   });
 
   it('a tax-kind change keeps the amount and rounds the new tax once', () => {
-    const base = line(0, false, { cost: '33.33' });
-    const split = withGstType(base, 2, 1800);
+    const base = line('nonGst', false, { cost: '33.33' });
+    const split = withGstType(base, 'sgstCgst', 1800);
     expect([split.sgstRate, split.cgstRate, fixed2(split.taxAmount), fixed2(split.lineTotal)]).toEqual([
       900,
       900,
       '6.00',
       '39.33',
     ]);
-    const back = withGstType(split, 0, 1800);
+    const back = withGstType(split, 'nonGst', 1800);
     expect([back.taxAmount, fixed2(back.lineTotal)]).toEqual([0, '33.33']);
   });
 
   it('turning prices-include-tax on clears the numbers and keeps name, HSN code and comment', () => {
-    const l = { ...line(1, false, { name: 'Desk', hsnCode: '9403', comment: 'oak', cost: '10', qty: '3' }) };
-    const cleared = clearedForInclusive(l, 1, 1800);
+    const l = { ...line('igst', false, { name: 'Desk', hsnCode: '9403', comment: 'oak', cost: '10', qty: '3' }) };
+    const cleared = clearedForInclusive(l, 'igst', 1800);
     expect(cleared).toMatchObject({ productName: 'Desk', hsn: '9403', comment: 'oak', quantity: 1000, igstRate: 1800 });
     expect([cleared.unitPrice, cleared.subTotal, cleared.lineTotal]).toEqual([0, 0, 0]);
   });

@@ -1,11 +1,12 @@
 import { grossAmount, type InvoiceItemModel, taxParts } from './invoice_item_model';
+import type { InvoiceType } from './invoice_kinds';
 import type { Minor, QtyMilli } from './money';
 
-// Document types: 0 quotation, 1 Paid, 2 Half Paid, 3 Unpaid.
-export const invoicetypeList: readonly { id: number; title: string }[] = [
-  { id: 3, title: 'Unpaid' },
-  { id: 1, title: 'Paid' },
-  { id: 2, title: 'Half Paid' },
+// The types a user picks on the form.
+export const invoicetypeList: readonly { id: InvoiceType; title: string }[] = [
+  { id: 'unpaid', title: 'Unpaid' },
+  { id: 'paid', title: 'Paid' },
+  { id: 'halfPaid', title: 'Half Paid' },
 ];
 
 export interface InvoiceTotals {
@@ -21,7 +22,7 @@ export interface InvoiceTotals {
 
 // The document's totals: sums of the lines' rounded amounts, so the tax rows, the discount and the
 // subtotal add up to the total to the minor unit.
-export function invoiceTotals(lines: readonly InvoiceItemModel[], invoiceType: number, paid: Minor): InvoiceTotals {
+export function invoiceTotals(lines: readonly InvoiceItemModel[], invoiceType: InvoiceType, paid: Minor): InvoiceTotals {
   let subtotal = 0;
   let discount = 0;
   let igst = 0;
@@ -37,7 +38,7 @@ export function invoiceTotals(lines: readonly InvoiceItemModel[], invoiceType: n
     cgst += parts.cgst;
     total += line.lineTotal;
   }
-  const due = invoiceType === 2 ? total - paid : invoiceType === 1 ? 0 : total;
+  const due = invoiceType === 'halfPaid' ? total - paid : invoiceType === 'paid' ? 0 : total;
   return { subtotal, discount, igst, sgst, cgst, total, due };
 }
 

@@ -19,25 +19,25 @@ const texts = (fields: Partial<LineTexts>): LineTexts => ({
 
 describe('the range checks of an invoice line', () => {
   it.each([
-    ['a discount above price times quantity', 0, false, { discount: '60' }, 'Product Discount Must Be Valid', { discount: '' }],
-    ['a negative discount', 0, false, { discount: '-1' }, 'Product Discount Must Be Valid', { discount: '' }],
-    ['a negative cost, which stays for the user to mend', 0, false, { cost: '-5' }, 'Product Cost Must Be Valid', {}],
-    ['a negative price with tax', 1, true, { includingTaxAmt: '-5' }, 'Product Cost Must Be Valid', { includingTaxAmt: '' }],
-    ['an IGST rate above 100', 1, false, { gst: '101' }, 'Gst Value Must Be Valid', { gst: '' }],
-    ['a negative SGST rate', 2, false, { sgst: '-1' }, 'SGST Value Must Be Valid', { sgst: '' }],
-    ['a CGST rate above 100', 2, false, { cgst: '100.01' }, 'CGST Value Must Be Valid', { cgst: '' }],
-    ['a discount above the price before tax', 1, true, { includingTaxAmt: '118', gst: '18', discount: '101' }, 'Product Discount Must Be Valid', { discount: '' }],
+    ['a discount above price times quantity', 'nonGst', false, { discount: '60' }, 'Product Discount Must Be Valid', { discount: '' }],
+    ['a negative discount', 'nonGst', false, { discount: '-1' }, 'Product Discount Must Be Valid', { discount: '' }],
+    ['a negative cost, which stays for the user to mend', 'nonGst', false, { cost: '-5' }, 'Product Cost Must Be Valid', {}],
+    ['a negative price with tax', 'igst', true, { includingTaxAmt: '-5' }, 'Product Cost Must Be Valid', { includingTaxAmt: '' }],
+    ['an IGST rate above 100', 'igst', false, { gst: '101' }, 'Gst Value Must Be Valid', { gst: '' }],
+    ['a negative SGST rate', 'sgstCgst', false, { sgst: '-1' }, 'SGST Value Must Be Valid', { sgst: '' }],
+    ['a CGST rate above 100', 'sgstCgst', false, { cgst: '100.01' }, 'CGST Value Must Be Valid', { cgst: '' }],
+    ['a discount above the price before tax', 'igst', true, { includingTaxAmt: '118', gst: '18', discount: '101' }, 'Product Discount Must Be Valid', { discount: '' }],
   ] as const)('%s is said and emptied', (_case, kind, inclusive, fields, message, emptied) => {
     const line = texts(fields);
     expect(lineProblem(line, kind, inclusive)).toEqual({ message, texts: { ...line, ...emptied } });
   });
 
   it.each([
-    ['a discount of the whole amount', 0, { cost: '50', qty: '2', discount: '100' }],
-    ['a rate of exactly 100', 1, { gst: '100' }],
-    ['a rate of 0', 2, { sgst: '0', cgst: '0' }],
-    ['a rate of another tax kind', 0, { gst: '500' }],
-    ['a text that is no number', 0, { cost: '1.2.3', discount: 'x' }],
+    ['a discount of the whole amount', 'nonGst', { cost: '50', qty: '2', discount: '100' }],
+    ['a rate of exactly 100', 'igst', { gst: '100' }],
+    ['a rate of 0', 'sgstCgst', { sgst: '0', cgst: '0' }],
+    ['a rate of another tax kind', 'nonGst', { gst: '500' }],
+    ['a text that is no number', 'nonGst', { cost: '1.2.3', discount: 'x' }],
   ] as const)('%s passes', (_case, kind, fields) => {
     expect(lineProblem(texts(fields), kind, false)).toBeNull();
   });
@@ -45,7 +45,7 @@ describe('the range checks of an invoice line', () => {
 
 describe('a line once typing pauses', () => {
   it('an emptied cost empties the discount without a message', () => {
-    expect(settledLine(texts({ cost: '', discount: '5' }), 0, false)).toEqual({
+    expect(settledLine(texts({ cost: '', discount: '5' }), 'nonGst', false)).toEqual({
       texts: texts({ cost: '', discount: '' }),
       message: null,
     });
@@ -57,11 +57,11 @@ describe('a line once typing pauses', () => {
     ['0.5', '0.5'],
     ['', ''],
   ])('a quantity of %j becomes %j', (typed, settled) => {
-    expect(settledLine(texts({ qty: typed }), 0, false).texts.qty).toBe(settled);
+    expect(settledLine(texts({ qty: typed }), 'nonGst', false).texts.qty).toBe(settled);
   });
 
   it('a discount beyond the amount is emptied with its message', () => {
-    expect(settledLine(texts({ discount: '60' }), 0, false)).toEqual({
+    expect(settledLine(texts({ discount: '60' }), 'nonGst', false)).toEqual({
       texts: texts({ discount: '' }),
       message: 'Product Discount Must Be Valid',
     });
@@ -80,10 +80,10 @@ describe('the quantity controls', () => {
   });
 
   it('plus adds a piece only while cost and discount are in range, whatever the rates', () => {
-    expect(canAddPiece(texts({}), 0, false)).toBe(true);
-    expect(canAddPiece(texts({ gst: '500' }), 1, false)).toBe(true);
-    expect(canAddPiece(texts({ cost: '-1' }), 0, false)).toBe(false);
-    expect(canAddPiece(texts({ discount: '60' }), 0, false)).toBe(false);
+    expect(canAddPiece(texts({}), 'nonGst', false)).toBe(true);
+    expect(canAddPiece(texts({ gst: '500' }), 'igst', false)).toBe(true);
+    expect(canAddPiece(texts({ cost: '-1' }), 'nonGst', false)).toBe(false);
+    expect(canAddPiece(texts({ discount: '60' }), 'nonGst', false)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { grossAmount, lineFromTexts, type LineTexts } from './invoice_item_model';
+import type { TaxKind } from './invoice_kinds';
 import { moneyFromText, toQtyMilli, toRateBp } from './money';
 
 export const COST_INVALID = 'Product Cost Must Be Valid';
@@ -26,8 +27,8 @@ const rateChecks: readonly { key: 'gst' | 'sgst' | 'cgst'; message: string }[] =
 
 // The first range a line's fields break, with the fix the form makes; null when the line may be taken as
 // typed. A text that is no number is no range problem: the line simply keeps its last value.
-export function lineProblem(texts: LineTexts, kind: number, inclusive: boolean): LineProblem | null {
-  const withTax = kind !== 0 && inclusive;
+export function lineProblem(texts: LineTexts, kind: TaxKind, inclusive: boolean): LineProblem | null {
+  const withTax = kind !== 'nonGst' && inclusive;
   if (withTax && (read(texts.includingTaxAmt, moneyFromText) ?? 0) < 0)
     return { message: COST_INVALID, texts: { ...texts, includingTaxAmt: '' } };
   if (!withTax && (read(texts.cost, moneyFromText) ?? 0) < 0) return { message: COST_INVALID, texts };
@@ -35,7 +36,7 @@ export function lineProblem(texts: LineTexts, kind: number, inclusive: boolean):
   const line = lineFromTexts({ ...texts, discount: '' }, kind, inclusive);
   if (discount !== null && line && (discount < 0 || discount > grossAmount(line)))
     return { message: DISCOUNT_INVALID, texts: { ...texts, discount: '' } };
-  const shown = kind === 1 ? rateChecks.slice(0, 1) : kind === 2 ? rateChecks.slice(1) : [];
+  const shown = kind === 'igst' ? rateChecks.slice(0, 1) : kind === 'sgstCgst' ? rateChecks.slice(1) : [];
   for (const { key, message } of shown) {
     const rate = read(texts[key], toRateBp);
     if (rate !== null && (rate < 0 || rate > FULL_RATE)) return { message, texts: { ...texts, [key]: '' } };
@@ -47,10 +48,10 @@ export function lineProblem(texts: LineTexts, kind: number, inclusive: boolean):
 // piece; then the first range the line breaks is fixed and said.
 export function settledLine(
   texts: LineTexts,
-  kind: number,
+  kind: TaxKind,
   inclusive: boolean,
 ): { texts: LineTexts; message: string | null } {
-  const emptied = blank(texts.cost) && !(kind !== 0 && inclusive) ? { ...texts, discount: '' } : texts;
+  const emptied = blank(texts.cost) && !(kind !== 'nonGst' && inclusive) ? { ...texts, discount: '' } : texts;
   const settled = { ...emptied, qty: settledQuantity(emptied.qty) };
   const problem = lineProblem(settled, kind, inclusive);
   return problem ? { texts: problem.texts, message: problem.message } : { texts: settled, message: null };
@@ -69,7 +70,7 @@ function settledQuantity(text: string): string {
 }
 
 // The plus button adds a piece only while the price and discount are in range.
-export function canAddPiece(texts: LineTexts, kind: number, inclusive: boolean): boolean {
+export function canAddPiece(texts: LineTexts, kind: TaxKind, inclusive: boolean): boolean {
   const problem = lineProblem(texts, kind, inclusive);
   return problem === null || (problem.message !== COST_INVALID && problem.message !== DISCOUNT_INVALID);
 }

@@ -1,3 +1,4 @@
+import { type InvoiceType, invoiceTypeOf, type TaxKind, taxKindOf } from '@/data/model/invoice/invoice_kinds';
 import { PaymentListModel } from '@/data/model/invoice/payment_list_model';
 import { ProductListModel } from '@/data/model/invoice/product_list_model';
 import { each, field, fields, key, modelOf, wireKey } from '@/data/model/model_fields';
@@ -89,4 +90,13 @@ const staffInvoiceFields = fields({
 });
 
 // An invoice or quotation row of the lead's lists, with the fields the cards and their actions read.
-export class StaffInvoiceModel extends modelOf(staffInvoiceFields, 'invoice row') {}
+export class StaffInvoiceModel extends modelOf(staffInvoiceFields, 'invoice row') {
+  // The stored codes by name.
+  get invoiceType(): InvoiceType {
+    return invoiceTypeOf(this.i_type);
+  }
+
+  get taxKind(): TaxKind {
+    return taxKindOf(this.gst_type);
+  }
+}

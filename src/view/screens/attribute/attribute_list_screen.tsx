@@ -18,7 +18,7 @@ import {
   searchOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
@@ -30,6 +30,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '@/view/hooks/use_in_page_layer';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
@@ -66,23 +67,20 @@ export function leaveToShell(): void {
 // Loads the holder's list whenever it is not loaded (on opening and after a refresh's reset); with
 // `always`, also once at every opening although it is loaded.
 export function useListLoad(loaded: boolean, load: () => Promise<unknown>, always = false): void {
-  const runLoad = useEffectEvent(() => {
-    load().catch(showAttributeError);
+  useOnChangeOf([always], () => {
+    if (always) load().catch(showAttributeError);
   });
-  useEffect(() => {
-    if (always) runLoad();
-  }, [always]);
-  useEffect(() => {
-    if (!loaded) runLoad();
-  }, [loaded]);
+  useOnChangeOf([loaded], () => {
+    if (!loaded) load().catch(showAttributeError);
+  });
 }
 
 // Has the colour palette ready for the add/edit sheet.
 export function usePalette(): void {
   const colors = useCubit(GetColorCubit);
-  useEffect(() => {
+  useOnOpening(() => {
     if (!(colors.state instanceof GetColorLoaded)) colors.getColorData().catch(showAttributeError);
-  }, [colors]);
+  });
 }
 
 // The bin, a divider and the pencil (or the pencil alone), for the rows that offer them.

@@ -40,6 +40,7 @@ import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
 import type { MobileNoModel } from '@/data/model/common/mobile_no_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
 import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
 import { leadLabelDropDown, leadStatusDropDown } from '@/view/staff_drop_down/record_drop_downs';
@@ -156,6 +157,7 @@ export function useWhenEmptied<K extends string>(
   fields: Record<K, TextEditingController>,
   onEmptied: (key: K) => void,
 ): void {
+  // Called long after the subscription was made: the latest callback, not the one of that render.
   const emptied = useEffectEvent(onEmptied);
   useEffect(() => {
     const stops = (Object.keys(fields) as K[]).map((key) =>
@@ -212,13 +214,12 @@ export function useStoredTriggerNames(
   const statuses = useCubitState(statusCubit);
   const labels = useCubitState(labelCubit);
   const filled = useRef({ status: false, label: false });
-  const load = useEffectEvent(() => {
+  useOnOpening(() => {
     if (!edit) return;
     if (!(statuses instanceof LeadStatuslistLoaded)) void statusCubit.loadLeadStatusData();
     if (!(labels instanceof LeadLabelLoaded)) void labelCubit.loadLabelData();
   });
-  useEffect(() => load(), []);
-  const fill = useEffectEvent(() => {
+  useOnChangeOf([statuses, labels], () => {
     if (!edit) return;
     if (!filled.current.status && rule.status !== 0 && statuses instanceof LeadStatuslistLoaded) {
       filled.current.status = true;
@@ -231,7 +232,6 @@ export function useStoredTriggerNames(
       if (name !== '' && fields.label.text === '') fields.label.setText(name);
     }
   });
-  useEffect(() => fill(), [statuses, labels]);
 }
 
 function templatesOf(state: unknown): readonly EmailTemplateModel[] | null {
@@ -263,7 +263,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
   const [submission] = useState(() => new Submission());
   const busy = useRef(false);
 
-  const open = useEffectEvent(() => {
+  useOnOpening(() => {
     cubit.init();
     cubit.addNewAutomation();
     if (edit)
@@ -275,24 +275,21 @@ export function AddAutomation({ args }: AddAutomationProps) {
         ),
       );
   });
-  useEffect(() => open(), []);
 
   // The edited rule's template once its list is there: its title, and its variables under the stored values.
   const filled = useRef(false);
-  const fillTemplate = useEffectEvent(() => {
+  useOnChangeOf([templates], () => {
     const template = templates?.find((entry) => entry.t_id === rule.template);
     if (!edit || filled.current || !template) return;
     filled.current = true;
     fields.template.setText(template.title);
     cubit.updateRow(0, editRowOf(rule, template));
   });
-  useEffect(() => fillTemplate(), [templates]);
-  const fillDevice = useEffectEvent(() => {
+  useOnChangeOf([devices], () => {
     if (!edit || fields.device.text !== '' || !(devices instanceof UserDeviceLoaded)) return;
     const device = devices.devices.find((entry) => entry.u_device_token === rule.a_wp_device_token);
     if (device && rule.a_wp_device_token !== '') fields.device.setText(mobileNoDisplay(device, false));
   });
-  useEffect(() => fillDevice(), [devices]);
 
   const row: CustomAddAutomationModel | undefined =
     state instanceof AutomationLoaded ? state.rows[0] : undefined;

@@ -1,7 +1,7 @@
 import '@/view/widgets/list_page.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -29,6 +29,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { UserDeviceCubit } from '@/cubit/user_device/user_device_cubit';
 import { UserDeviceLoaded } from '@/cubit/user_device/user_device_state';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { argumentMap, boolArgument } from '@/view/myRoute/route_arguments';
 import { metaTemplateDialogBox } from '@/view/screens/templatee/meta_template_screen';
 import { toastOutcome, withOverlay } from '@/view/screens/templatee/template_list_frame';
@@ -108,19 +109,17 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
   useStoredTriggerNames(edit, rule, fields);
   const busy = useRef(false);
 
-  const open = useEffectEvent(() => {
+  useOnOpening(() => {
     picker.init();
   });
-  useEffect(() => open(), []);
 
   // The edited rule's template and number names, once their lists are there.
-  const fillNames = useEffectEvent(() => {
+  useOnChangeOf([meta, devices], () => {
     if (userChoice === undefined && chosen && fields.template.text === '')
       fields.template.setText(chosen.name);
     if (storedNumber && fields.number.text === '' && ids.wabaDeviceId === rule.a_waba_device_id)
       fields.number.setText(mobileNoDisplay(storedNumber, true));
   });
-  useEffect(() => fillNames(), [meta, devices]);
   // The rule does not carry its number's account: while the stored number stays, it comes from the list.
   const uWabaId =
     ids.uWabaId !== 0 || !storedNumber || ids.wabaDeviceId !== rule.a_waba_device_id

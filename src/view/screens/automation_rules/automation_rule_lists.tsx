@@ -3,7 +3,7 @@ import '@/view/screens/templatee/template_screens.css';
 
 import { IonContent, IonHeader, IonPage, IonToggle } from '@ionic/react';
 import { add, arrowBack, createOutline, refresh, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -31,6 +31,7 @@ import {
 import { TemplateMetaCubit, TemplateMetaLoaded } from '@/cubit/template/meta_template_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import {
@@ -73,7 +74,7 @@ function useLoadedNames(kind: number): Names {
   const metaCubit = useCubit(TemplateMetaCubit);
   const meta = useCubitState(metaCubit);
   const fetchSettings = pickerSources().storeSettings.useFetch();
-  const load = useEffectEvent(() => {
+  useOnOpening(() => {
     if (!(statuses instanceof LeadStatuslistLoaded)) void settled(statusCubit.getLeadStatusData());
     if (!(labels instanceof LeadLabelLoaded)) void settled(labelCubit.getLabelData());
     if (kind === 0 && !(email instanceof TemplatesLoaded)) void settled(emailCubit.getEmailTemplate());
@@ -88,7 +89,6 @@ function useLoadedNames(kind: number): Names {
         ),
       );
   });
-  useEffect(() => load(), []);
   const titleIn = (state: unknown, id: number) =>
     state instanceof TemplatesLoaded ? (state.list.find((row) => row.t_id === id)?.title ?? '') : '';
   return {
@@ -177,13 +177,12 @@ function RuleList({ title, kind, onAdd, onEdit, onRefresh }: RuleListProps) {
   const { content, shown } = useScrollToTop();
   useHardwareBack(BackPriority.screen, leaveToShell, true);
   const initial = state instanceof AutomationInitial;
-  const load = useEffectEvent(() => void settled(cubit.getAutomation(kind)));
   const opened = useRef(false);
   // Every opening and every refresh asks again; a list of another kind shows until its own reply.
-  useEffect(() => {
-    if (initial || !opened.current) load();
+  useOnChangeOf([initial], () => {
+    if (initial || !opened.current) void settled(cubit.getAutomation(kind));
     opened.current = true;
-  }, [initial]);
+  });
   const appBar = customAppBar2(
     customIconButton(arrowBack, leaveToShell, { size: 24, label: 'Back' }),
     title,

@@ -20,6 +20,7 @@ import {
   CampaignRepeat,
   CampaignStep,
   localInput,
+  stepIndex,
   STEPS,
   templateVariables,
 } from '@/cubit/campaign/campaign_draft';
@@ -37,12 +38,13 @@ import {
 } from '@/cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import {
-  CAMPAIGN_TYPES,
+  CAMPAIGN_KINDS,
+  campaignKindNames,
   CampaignModel,
-  campaignTypeName,
   REPEAT_TYPES,
 } from '@/data/model/campaign/campaign_model';
 import { weekdayNames } from '@/utils/month_names';
+import { uploadedName } from '@/utils/stored_name';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { withOverlay } from '@/view/screens/templatee/template_list_frame';
@@ -61,7 +63,7 @@ function leaveToList(): void {
   void navigatorKey.pushNamedAndRemoveUntil('campaignScreen');
 }
 
-function Choices({
+function Choices<Id extends number | string>({
   legend,
   name,
   options,
@@ -70,9 +72,9 @@ function Choices({
 }: {
   legend: string;
   name: string;
-  options: readonly Option[];
-  value: number;
-  onChange: (id: number) => void;
+  options: readonly { id: Id; name: string }[];
+  value: Id | null;
+  onChange: (id: Id) => void;
 }) {
   return (
     <fieldset>
@@ -207,6 +209,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   // Each opening starts from the stored campaign, or from nothing.
   useState(() => form.open(edit ? campaign : null));
   const { draft, step } = useCubitState(form);
+  const at = stepIndex(step);
   const heading = useRef<HTMLHeadingElement>(null);
   const labels = useAttributes(() => labelCubit.getLabelData());
   const sources = useAttributes(() => sourceCubit.getLeadSourceData());
@@ -251,7 +254,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   };
 
   const templates = templateState instanceof TemplatesLoaded ? templateState.list : null;
-  const kindName = campaignTypeName(draft.campaignType);
+  const kindName = draft.campaignType ? campaignKindNames[draft.campaignType] : campaignKindNames.sms;
   const bodyLabel =
     draft.campaignType === CampaignKind.email
       ? 'Message'
@@ -265,7 +268,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
       <Choices
         legend="Campaign Type"
         name="campaign-type"
-        options={CAMPAIGN_TYPES}
+        options={CAMPAIGN_KINDS}
         value={draft.campaignType}
         onChange={(id) => form.chooseKind(id)}
       />
@@ -439,7 +442,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
               state.campaignAttachmentList.map((file) => (
                 <li key={file.url}>
                   <a href={`${api.campaignAttachment}${file.url}`} target="_blank" rel="noreferrer">
-                    {file.url}
+                    {uploadedName(file.url)}
                   </a>
                 </li>
               ))}
@@ -461,8 +464,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           {STEPS.map((entry, index) => (
             <li
               key={entry.name}
-              className={index === step ? 'is-current' : index < step ? 'is-done' : ''}
-              aria-current={index === step ? 'step' : undefined}
+              className={index === at ? 'is-current' : index < at ? 'is-done' : ''}
+              aria-current={index === at ? 'step' : undefined}
             >
               <span className="campaign-stepper__dot" aria-hidden="true">
                 {index + 1}
@@ -477,24 +480,24 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (step < CampaignStep.template) handleNext();
+            if (step !== CampaignStep.template) handleNext();
             else void handleSubmit();
           }}
         >
           <div className="campaign-step__heading">
             <h2 ref={heading} tabIndex={-1}>
-              {STEPS[step]!.title}
+              {STEPS[at]!.title}
             </h2>
-            <span>Step {step + 1}-4</span>
+            <span>Step {at + 1}-4</span>
           </div>
-          {stepBody[step]}
+          {stepBody[at]}
           <div className="campaign-buttons">
-            {step > CampaignStep.type && (
+            {step !== CampaignStep.type && (
               <IonButton fill="outline" onClick={() => form.back()}>
                 Previous
               </IonButton>
             )}
-            <IonButton type="submit">{step < CampaignStep.template ? 'Next' : 'Submit'}</IonButton>
+            <IonButton type="submit">{step !== CampaignStep.template ? 'Next' : 'Submit'}</IonButton>
           </div>
         </form>
       </IonContent>

@@ -29,6 +29,7 @@ import { ValidationCubit } from '@/cubit/validation/validation_cubit';
 import type { CustomerAttachment } from '@/data/model/customer/customer_attachment';
 import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { dialCodeOf } from '@/utils/phone_number';
+import { uploadedName } from '@/utils/stored_name';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
@@ -306,12 +307,12 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
                     rel="noreferrer"
                     style={{ flex: 1, wordBreak: 'break-all' }}
                   >
-                    {file.url}
+                    {uploadedName(file.url)}
                   </a>
                   <button
                     type="button"
                     className="crm-icon-button"
-                    aria-label={`Delete ${file.url}`}
+                    aria-label={`Delete ${uploadedName(file.url)}`}
                     onClick={() => void handleDeleteStored(customer, file)}
                   >
                     <IonIconView icon={closeCircle} color={dangerColor} />

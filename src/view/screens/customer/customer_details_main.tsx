@@ -100,6 +100,7 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
     void historyCubit.getCustomerHistoryById(cId);
   }, [counterCubit, historyCubit, cId]);
 
+  const countersAgain = () => void counterCubit.getLeadCounterData(cId);
   const counter =
     counters instanceof CustomerCounterLoaded && counters.cId === cId ? (counters.counters[0] ?? null) : null;
   const historyCount =
@@ -229,8 +230,12 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
             />
           )}
           {tab === 'lead' && <CustomerLeadTab cId={cId} />}
-          {tab === 'quotation' && <CustomerDocumentsTab customer={customer} quotation />}
-          {tab === 'invoice' && <CustomerDocumentsTab customer={customer} quotation={false} />}
+          {tab === 'quotation' && (
+            <CustomerDocumentsTab customer={customer} quotation onChanged={countersAgain} />
+          )}
+          {tab === 'invoice' && (
+            <CustomerDocumentsTab customer={customer} quotation={false} onChanged={countersAgain} />
+          )}
           {tab === 'service' && <CustomerServicesTab customerId={cId} />}
           {tab === 'history' && <CustomerHistoryTab cId={cId} />}
         </div>

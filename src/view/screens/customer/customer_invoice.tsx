@@ -18,9 +18,12 @@ import { VirtualList } from '@/view/widgets/virtual_list';
 export function CustomerDocumentsTab({
   customer,
   quotation,
+  onChanged,
 }: {
   customer: ReminderModel;
   quotation: boolean;
+  // a document was made, changed or cancelled here: the tabs' counts are asked again
+  onChanged: () => void;
 }) {
   const registry = useCubitRegistry();
   const holder = quotation ? registry.get(CustomerQuotationCubit) : registry.get(CustomerInvoiceCubit);
@@ -43,6 +46,7 @@ export function CustomerDocumentsTab({
     quotationFlag: quotation ? 1 : 0,
     refresh: (invoice: StaffInvoiceModel | null) => {
       if (!invoice || !holder.replaceRecord(invoice)) void holder.reload();
+      onChanged();
     },
   };
   return (

@@ -11,6 +11,7 @@ import { GreetingCsvImportCubit } from '@/cubit/template/greeting_csv_import_cub
 import { GreetingsCubit } from '@/cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { GreetingsModel } from '@/data/model/greetings/greetings_model';
+import { countText } from '@/utils/count_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
@@ -62,7 +63,7 @@ export function GreetingCsvScreen() {
     );
     if (!bytes) return showToastMessage('Could not read the chosen file.', ToastType.error);
     setFile({ name: picked.name, bytes });
-    fileField.setText(`${files.length} files`);
+    fileField.setText(countText(files.length, 'file'));
   };
 
   const submit = async () => {

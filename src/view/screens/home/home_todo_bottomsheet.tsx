@@ -11,6 +11,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TodoModel } from '@/data/model/todo/todo_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
 import { checkLoginUserForToDayToDo } from '@/utils/todo_condition';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { circleAvatarWithImage } from '@/view/widgets/avatars';
 import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '@/view/widgets/colors';
@@ -142,9 +143,9 @@ function TodoList({ kind }: { kind: 1 | 2 }) {
 function TodoSheetBody() {
   const holder = useCubit(HomeTodoCubit);
   // Every opening asks again, so another day never shows the lists of the day they were fetched.
-  useEffect(() => {
+  useOnOpening(() => {
     void holder.refresh();
-  }, [holder]);
+  });
   return (
     <div className="home-todo-sheet">
       <details open className="home-todo-section home-todo-pending">

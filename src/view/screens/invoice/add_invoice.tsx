@@ -1,6 +1,6 @@
 // The invoice form as drawn: its values, checks and save live in its holder (InvoiceFormCubit).
 import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -20,6 +20,7 @@ import { serviceCubits } from '@/cubit/service/service_cubits';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '@/data/model/invoice/invoice_totals';
 import { moneyFromText } from '@/data/model/invoice/money';
@@ -28,6 +29,7 @@ import { ServiceModel } from '@/data/model/service/service_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { Held } from '@/utils/held';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { missingMarkClass } from '@/view/widgets/base_field';
@@ -88,27 +90,21 @@ function InvoiceForm({ args }: { args: unknown }) {
   const picker = useInvoiceCustomer(quotation, () => startingCustomer(route, mode, visit, lead));
   const { customer } = picker;
 
-  const opening = useEffectEvent(() => {
+  useOnChangeOf([form], () => {
     form.open(start);
     picker.load();
-  });
-  useEffect(() => {
-    opening();
     return () => form.stopChecks();
-  }, [form]);
+  });
 
-  const settingsArrived = useEffectEvent((settings: WebSettingModel) =>
-    form.settingsArrived(settings, lineFields.untouched),
-  );
-  useEffect(() => {
-    if (web) settingsArrived(web);
-  }, [web]);
+  useOnChangeOf([web], () => {
+    if (web) form.settingsArrived(web, lineFields.untouched);
+  });
 
   useEffect(() => {
-    if (!state.sending) return;
+    if (!state.saving) return;
     showLoadingOverlay();
     return hideLoadingOverlay;
-  }, [state.sending]);
+  }, [state.saving]);
 
   const totals = invoiceTotals(items, invoiceType, moneyFromText(state.paid) ?? 0);
   const currencyId = form.currencyId(web);
@@ -122,7 +118,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  const changeGstType = (kind: number) => {
+  const changeGstType = (kind: TaxKind) => {
     lineFields.settle();
     form.changeGstType(kind, web);
     lineFields.redraw();

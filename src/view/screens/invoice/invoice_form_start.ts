@@ -1,5 +1,6 @@
 import { session } from '@/constants/session';
 import type { InvoiceFormStart } from '@/cubit/invoice/invoice_form_cubit';
+import { invoiceTypeOf, taxKindOf } from '@/data/model/invoice/invoice_kinds';
 import { type InvoiceFormMode, invoiceFormModeOf } from '@/data/model/invoice/invoice_save_request';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ServiceModel } from '@/data/model/service/service_model';
@@ -22,9 +23,9 @@ export function invoiceFormStartOf(
     invoiceNo: route.i_no,
     storedPrefix: route.i_prefix ?? '',
     storedDate: typeof route.map['i_date'] === 'string' ? route.map['i_date'] : '',
-    gstType: route.i_gsttype,
+    gstType: route.i_gsttype === undefined ? undefined : taxKindOf(route.i_gsttype),
     inclusive: route.i_inclusiveGst ?? false,
-    invoiceType: route.i_invoicetype,
+    invoiceType: route.i_invoicetype === undefined ? undefined : invoiceTypeOf(route.i_invoicetype),
     paymentMethodId: route.i_paymentmode ?? 0,
     terms: route.i_t_c ?? '',
     storedCurrencyId: route.invoice_currency_id,

@@ -8,7 +8,7 @@ import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
+import { correctionLimit, InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
 import { keepTyped } from '@/cubit/outcome';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { mayChangeInvoice } from '@/data/model/invoice/invoice_menu';
@@ -59,6 +59,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
   const edit = async (current: StaffInvoiceModel, payment: PaymentListModel, typed?: PaymentDialogValues) => {
     const baseUnits = (moneyFromText(current.i_due_amount) ?? 0) + (moneyFromText(payment.p_amount) ?? 0);
     const base = moneyText(baseUnits);
+    const limit = correctionLimit(current.i_due_amount, payment.p_amount);
     const showed = { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount };
     const held: { sent: PaymentDialogValues | null; refused: StaffInvoiceModel | null } = {
       sent: null,
@@ -69,7 +70,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
       total: current.i_total_amount,
       due: current.i_due_amount,
       currency: current.currency_symbol,
-      limit: base,
+      limit,
       base,
       initial: typed
         ? {
@@ -90,7 +91,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
             new_due_amount: moneyText(baseUnits - (moneyFromText(values.amount) ?? 0)),
             i_paid_amount: values.amount,
           },
-          base,
+          limit,
           // No method picked keeps the payment's own, so only a picked one is judged.
           {
             i_paid_amount: payment.p_amount,

@@ -7,6 +7,7 @@ import {
   type LineTexts,
   unreadableFields,
 } from '@/data/model/invoice/invoice_item_model';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import {
   canAddPiece,
   cappedQuantity,
@@ -29,7 +30,7 @@ export function useInvoiceLines(
   lines: InvoiceCubit,
   items: readonly InvoiceItemModel[],
   web: WebSettingModel | null,
-  gstType: number,
+  gstType: TaxKind,
   inclusive: boolean,
 ) {
   const [texts, setTexts] = useState<LineTexts[]>([]);

@@ -34,8 +34,10 @@ import { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { setAllLeadModel } from '@/data/model/lead/current_lead';
 import { type LeadAddOptionItemModel } from '@/data/model/lead/lead_form_models';
 import { staffDisplayName } from '@/data/model/staff/staffmodel';
+import { countText } from '@/utils/count_text';
 import { useContactNumber } from '@/view/hooks/use_contact_number';
 import { useLeaveGuard } from '@/view/hooks/use_leave_guard';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { withLoadingOverlay } from '@/view/loading_overlay';
 import { KeptWhileOfflinePage } from '@/view/screens/internet/internet_screen';
 import { multiSelectLeadLabelDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
@@ -120,7 +122,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   );
 
   // Set up once per opening: the holders the form shares with other screens start clean.
-  useEffect(() => {
+  useOnChangeOf([form, mode, lead], () => {
     if (mode !== 'add') setAllLeadModel(lead);
     uploads.init();
     validation.setInitValues();
@@ -129,7 +131,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     boxes.init();
     void dynamicForm.getLeadFormData(mode === 'edit', mode === 'add' ? {} : { editValue: lead });
     if (mode === 'edit') void storedFiles.getAttachmentForLead(lead.l_id);
-  }, [form, mode, lead, uploads, validation, serverChecks, radio, boxes, dynamicForm, storedFiles]);
+  });
 
   // Saved choices of radio and checkbox fields show as chosen, each field its own.
   const choicesFor = useRef<unknown>(null);
@@ -388,7 +390,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
         {gap}
         {session.currentLeadAttachmentPermission === 1 &&
           attachmentField(
-            uploadState.pickedFiles.length > 0 ? `${uploadState.pickedFiles.length} files` : '',
+            uploadState.pickedFiles.length > 0 ? countText(uploadState.pickedFiles.length, 'file') : '',
             () => void uploadLeadAttachment(uploads),
           )}
         <PickedLeadFiles />

@@ -164,6 +164,14 @@ function FilterSheetBody({ values }: { values: FilterSheetValues }) {
   const [, redraw] = useState(0);
   const update = () => redraw((n) => n + 1);
   const labelIds = values.labels.map((row) => row.a_id);
+  // The field's own clear mark and the sheet's do the same: no kind, so nothing is filtered by date.
+  const clearDateKind = () => {
+    values.set({ dateKind: 0 });
+    values.set({ dateName: '' });
+    values.dateController.clear();
+    values.set({ kindChosenHere: false });
+    update();
+  };
   return (
     <div className="lead-filter-sheet">
       {multiSelectLeadLabelDropDown(
@@ -210,17 +218,12 @@ function FilterSheetBody({ values }: { values: FilterSheetValues }) {
             type="button"
             className="crm-icon-button"
             aria-label="Clear search by date"
-            onClick={() => {
-              values.set({ dateKind: 0 });
-              values.set({ dateName: '' });
-              values.dateController.clear();
-              values.set({ kindChosenHere: false });
-              update();
-            }}
+            onClick={clearDateKind}
           >
             <IonIconView icon={closeCircle} color={primaryColor} size={20} />
           </button>
         ) : null,
+        { onClear: clearDateKind },
       )}
       <div className="lead-range-field">
         <span className="lead-range-title">Date Range</span>

@@ -59,7 +59,7 @@ import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
-import { useOnChangeOf } from '@/view/hooks/use_on_opening';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
@@ -168,7 +168,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
 
   // Opening: no history or follow-ups of an earlier lead; the handed-over lead is shown as it is (it has
   // the next follow-up that the lead-by-id reply lacks), and a lead known only by its id is fetched.
-  useEffect(() => {
+  useOnOpening(() => {
     registry.get(LeadhistoryCubit).init();
     followups.init();
     if (!(labelsCubit.state instanceof LeadLabelLoaded)) void labelsCubit.loadLabelData();
@@ -179,7 +179,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     if (!(staffCubit.state instanceof GetstaffPermissionLoaded)) void staffCubit.loadStaffbypermission(0);
     if (route.lead.l_id !== 0) details.setLeadDetails(route.lead);
     else void details.particularLeadForNotification(route.leadId);
-  }, [registry, followups, labelsCubit, staffCubit, details, route]);
+  });
 
   // Back from a details screen opened above this one: this lead again, as it was last shown.
   useIonViewWillEnter(() => {
@@ -282,13 +282,18 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       if (row) details.setLeadDetails(row);
     };
     const push = (name: string, map: Record<string, unknown>) => void navigatorKey.pushNamed(name, map);
+    // Back from the form, the lead's documents show what it saved (or, after a late reply, may have).
+    const openInvoiceForm = async (quotation: boolean) => {
+      await navigatorKey.pushNamed('invoice', invoiceArguments(lead, quotation));
+      void registry.get(LeadQuotationCubit).retry();
+      void registry.get(LeadInvoiceCubit).retry();
+    };
     const handleMenu = (id: number) => {
       setMenuOpen(false);
       if (id === 1) push('addreminderscreen', meetingArguments(lead, true));
       else if (id === 2) push('addtaskscreen', taskArguments(lead));
       else if (id === 3) push('addreminderscreen', meetingArguments(lead, false));
-      else if (id === 4) push('invoice', invoiceArguments(lead, true));
-      else if (id === 5) push('invoice', invoiceArguments(lead, false));
+      else if (id === 4 || id === 5) void openInvoiceForm(id === 4);
       else if (id === 6) push('addleadscreen', copyArguments(route.args, lead, userType));
       else if (id === 7) void smstemplateModelSheet(lead.mo_no);
       else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);

@@ -161,11 +161,17 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const deleting = loaded?.deleting;
   // One function draws the rows while what the rows show stays the same, so a page of older messages
   // builds only its own rows; the handlers are read when a row is tapped.
-  const handlers = useRef({ remove, discard: (ref: string) => chat.discardRefused(ref) });
+  const pendingHandlers = () => ({
+    remove,
+    discard: (ref: string) => chat.discardRefused(ref),
+    resend: (ref: string) => chat.resendRefused(ref),
+  });
+  const handlers = useRef(pendingHandlers());
   useLayoutEffect(() => {
-    handlers.current = { remove, discard: (ref: string) => chat.discardRefused(ref) };
+    handlers.current = pendingHandlers();
   });
   const discard = useCallback((ref: string) => handlers.current.discard(ref), []);
+  const resend = useCallback((ref: string) => handlers.current.resend(ref), []);
   const removeShown = useCallback((message: NewMessage) => void handlers.current.remove(message), []);
   const [menu, setMenu] = useState<{ message: NewMessage; opener: Event } | null>(null);
   const openMenu = useCallback((message: NewMessage, opener: Event) => setMenu({ message, opener }), []);
@@ -174,7 +180,7 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const renderRow = useCallback(
     (item: Row) => {
       if (item.kind === 'pending')
-        return <PendingRow pending={item.pending} online={online} onDiscard={discard} />;
+        return <PendingRow pending={item.pending} online={online} onDiscard={discard} onResend={resend} />;
       const message = item.message;
       const own = message.sender_id === userId;
       return (
@@ -189,7 +195,7 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
         />
       );
     },
-    [online, userId, group, deleting, readUpTo, discard, menu, openMenu],
+    [online, userId, group, deleting, readUpTo, discard, resend, menu, openMenu],
   );
 
   return (

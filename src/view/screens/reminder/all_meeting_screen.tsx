@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, calendarOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
@@ -14,6 +14,7 @@ import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf, useOnOpening } from '@/view/hooks/use_on_opening';
 import { useScrollToAdded, useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { InternetScreen } from '@/view/screens/internet/internet_screen';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
@@ -74,16 +75,16 @@ export function AllMeetingScreen() {
   const [search] = useState(() => new TextEditingController());
   const { content, shown: scrolled } = useScrollToTop();
   // Each opening starts unfiltered from a fresh list.
-  useEffect(() => {
+  useOnOpening(() => {
     filterCubit.init();
     meetings.init();
-  }, [filterCubit, meetings]);
+  });
   // Any state but a loaded or failed list (a reset, or an add or edit just made) loads it again.
   const loaded = state instanceof MeetingLoaded;
   const failed = state instanceof ListLoadFailed;
-  useEffect(() => {
+  useOnChangeOf([loaded, failed], () => {
     if (!loaded && !failed) void meetings.getMeeting();
-  }, [loaded, failed, meetings]);
+  });
   const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, back);
   const reload = () => meetings.init();

@@ -29,6 +29,7 @@ import type { TaskModel } from '@/data/model/task/task_model';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { customAppBar2, CustomIconButton, navigationPop } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
@@ -47,6 +48,14 @@ function UsedSpaceBar() {
     return (
       <div className="storage-used" aria-label="Storage used">
         <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  // No figure came: the bar says so rather than drawing 0 as one.
+  if (state.sizeFailed !== null)
+    return (
+      <div className="storage-used" title={state.sizeFailed}>
+        <IonProgressBar value={0} aria-label="Storage used" aria-valuetext="Not known" />
+        <span className="storage-used__text">– MB / 100 MB</span>
       </div>
     );
   const size = state.folderSize;
@@ -90,6 +99,7 @@ function SelectionBox({
 // Reaching the grid's end asks the next page; the holder asks nothing while one is on its way.
 function EndOfGrid({ onEndReached }: { onEndReached: () => void }) {
   const marker = useRef<HTMLDivElement>(null);
+  // Called whenever the marker comes into view: the latest callback, not the one of the first render.
   const reached = useEffectEvent(onEndReached);
   useEffect(() => {
     const element = marker.current;
@@ -121,12 +131,12 @@ export function StorageScreen({ module }: StorageScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   // Once per opening: a fresh selection, the module shown as picked, and the lists when none are loaded.
-  useEffect(() => {
+  useOnChangeOf([module], () => {
     selectionCubit.init();
     if (module.code === 1) changeValue.init();
     else changeValue.setSelectedIndex(module.code, module.name);
     if (!(storage.state instanceof StorageLoaded)) storage.loadAll();
-  }, [module, selectionCubit, changeValue, storage]);
+  });
 
   const leave = () => void navigatorKey.pop();
   useHardwareBack(BackPriority.screen, leave);
@@ -200,7 +210,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
       <IonSpinner name="crescent" color="primary" aria-label="Loading files" />
     </div>
   ) : failed !== undefined && files.length === 0 ? (
-    <LoadFailedView message={failed} onRetry={() => void storage.firstPage(module.code)} />
+    <LoadFailedView message={failed} onRetry={() => storage.retry(module.code)} />
   ) : files.length === 0 ? (
     <EmptyState
       title="Oops Data Not Found !!!"

@@ -12,6 +12,7 @@ import {
   TargetModuleStaffSideLoaded,
 } from '@/cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { taxKindNames } from '@/data/model/invoice/invoice_kinds';
 import { storedMoneyLabel } from '@/data/model/invoice/money';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
@@ -23,8 +24,6 @@ import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
-
-const gstTypeName = (type: number) => (type === 1 ? 'IGST' : type === 2 ? 'SGST/CGST' : 'Non GST');
 
 function useStaffList() {
   const cubit = useCubit(GetstaffbypermissionCubit);
@@ -48,7 +47,7 @@ export function InvoiceCard({ invoice }: { invoice: StaffInvoiceModel }) {
       <div className="target-record__more">
         {meetingView('Company Name', invoice.c_company_name)}
         {meetingView('Date', utcToDate(invoice.i_date))}
-        {meetingView('GST Type', gstTypeName(invoice.gst_type))}
+        {meetingView('GST Type', taxKindNames[invoice.taxKind])}
         {meetingView('Created By', staffName(finders, invoice.created_id, staff))}
         {meetingView('Amount', storedMoneyLabel(invoice.i_total_amount, currency))}
         {meetingView('Due Amount', storedMoneyLabel(invoice.i_due_amount, currency))}

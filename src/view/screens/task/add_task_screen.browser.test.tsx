@@ -89,7 +89,7 @@ describe('the add task form', () => {
     );
     const card = page.getByRole('region', { name: 'Task 1' });
     await card.getByPlaceholder('Choose File').click();
-    await expect.element(card.getByPlaceholder('Choose File')).toHaveValue('1 files');
+    await expect.element(card.getByPlaceholder('Choose File')).toHaveValue('1 file');
     await expect
       .poll(toastTexts)
       .toEqual(expect.arrayContaining(['This file type is not allowed: setup.exe', 'Max 5 MB Size Allowed']));

@@ -20,7 +20,9 @@ import { type CardResult, TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } fro
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TaskModel } from '@/data/model/task/task_model';
+import { countText } from '@/utils/count_text';
 import { DatePattern, parseDateText } from '@/utils/date_time_formatter';
+import { uploadedName } from '@/utils/stored_name';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useBlurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
@@ -312,7 +314,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       {headingWithTextField('Attachment', {
         hintText: 'Choose File',
         readonly: true,
-        controller: new TextEditingController(row.files.length ? `${row.files.length} files` : ''),
+        controller: new TextEditingController(row.files.length ? countText(row.files.length, 'file') : ''),
         onTapTextfield: () =>
           void pickCheckedAttachments().then((files) => {
             if (files && files.length > 0) update({ files });
@@ -328,13 +330,13 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
                 href={taskAttachmentAddress(file.url)}
                 target="_blank"
                 rel="noopener noreferrer"
-                download
+                download={uploadedName(file.url)}
                 style={{ flex: 1, wordBreak: 'break-all' }}
               >
-                {file.url}
+                {uploadedName(file.url)}
               </a>
               {clear(
-                `Delete ${file.url}`,
+                `Delete ${uploadedName(file.url)}`,
                 () =>
                   void confirmDelete(() => tasks.deletetaskattachment(file.t_a_id, editedTask.t_id), {
                     title: 'Are You Sure',

@@ -12,6 +12,7 @@ import {
   withoutParagraphTags,
 } from '@/cubit/template/template_body_variables';
 import { useCubit } from '@/cubit/use_cubit';
+import { countText } from '@/utils/count_text';
 import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '@/view/widgets/html_data_edit_widget';
 import { copyToClipboard1 } from '@/view/widgets/toast';
 
@@ -94,7 +95,7 @@ function EmailEditor({
       </button>
       <AttachmentPicker
         hint="Choose File"
-        shown={files.length > 0 ? `${files.length} files` : ''}
+        shown={files.length > 0 ? countText(files.length, 'file') : ''}
         onPicked={(picked) => setFiles(picked)}
       />
       {files.map((file, index) => pickedFileRow(file, () => setFiles(files.filter((_f, i) => i !== index))))}

@@ -14,7 +14,7 @@ import {
   refresh,
   returnUpBack,
 } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/constants/api';
 import { session } from '@/constants/session';
@@ -40,6 +40,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '@/view/widgets/buttons';
 import { ScrollToTopButton } from '@/view/widgets/choice_buttons';
@@ -295,11 +296,10 @@ export function MetaTemplateScreen() {
   useHardwareBack(BackPriority.screen, leaveToShell, true);
 
   const load = () => loadMetaTemplates(webSettings, cubit, controller, setFailed);
-  const loadOnOpen = useEffectEvent(() => void settled(load()));
   const loaded = state instanceof TemplateMetaLoaded;
-  useEffect(() => {
-    if (!loaded) loadOnOpen();
-  }, [loaded]);
+  useOnChangeOf([loaded], () => {
+    if (!loaded) void settled(load());
+  });
 
   const shown = loaded
     ? state.list.filter(

@@ -8,6 +8,7 @@ import type {
   TemplatesCubit,
 } from '@/cubit/template/message_template_cubits';
 import { useCubitState } from '@/cubit/use_cubit';
+import { uploadedName } from '@/utils/stored_name';
 import { customIconButton } from '@/view/widgets/buttons';
 import { greyColor, redColor } from '@/view/widgets/colors';
 import { pickCheckedAttachments } from '@/view/widgets/file_picker';
@@ -124,13 +125,14 @@ export function storedFileRow(
   below?: ReactNode,
 ): ReactNode {
   const address = folder + encodeURIComponent(file.url);
+  const name = uploadedName(file.url);
   return (
     <div key={file.a_id} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {fileRow(
-        file.url,
+        name,
         () => void confirmDelete('Do you want to delete?', remove),
         customFilePreview(extensionOf(file.url), address, false),
-        <AttachmentDownloadButton name={file.url} address={address} prefix="Template" />,
+        <AttachmentDownloadButton name={name} address={address} prefix="Template" />,
       )}
       {below}
     </div>

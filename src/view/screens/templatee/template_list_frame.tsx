@@ -3,7 +3,7 @@ import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronDown, chevronUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
-import { Children, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Children, type ReactNode, useRef, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
@@ -22,6 +22,7 @@ import { templateLengthProblem } from '@/utils/template_limits';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
+import { useOnChangeOf } from '@/view/hooks/use_on_opening';
 import { useScrollToTop } from '@/view/hooks/use_scroll_to_top';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { InternetScreen } from '@/view/screens/internet/internet_screen';
@@ -179,10 +180,9 @@ export function checkSave(
 // Loads the list whenever the holder is not loaded: at opening and after a refresh's reset.
 export function useTemplateLoad(state: TemplatesState, load: () => Promise<unknown>): void {
   const loaded = state instanceof TemplatesLoaded || state instanceof TemplatesLoadFailed;
-  const run = useEffectEvent(() => void settled(load()));
-  useEffect(() => {
-    if (!loaded) run();
-  }, [loaded]);
+  useOnChangeOf([loaded], () => {
+    if (!loaded) void settled(load());
+  });
 }
 
 export function detailLine(label: string, value: ReactNode): ReactNode {

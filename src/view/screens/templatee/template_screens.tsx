@@ -23,6 +23,8 @@ import {
   withoutParagraphTags,
 } from '@/cubit/template/template_body_variables';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { countText } from '@/utils/count_text';
+import { uploadedName } from '@/utils/stored_name';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { customIconButton } from '@/view/widgets/buttons';
 import { primaryColor } from '@/view/widgets/colors';
@@ -190,7 +192,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
         hint="Select Attachment "
         shown={lastPick}
         onPicked={(picked) => {
-          setLastPick(picked.length > 0 ? `${picked.length} files` : 'Choose File');
+          setLastPick(picked.length > 0 ? countText(picked.length, 'file') : 'Choose File');
           setFiles([...files, ...picked.map((file) => ({ file, caption: '' }))]);
         }}
       />
@@ -245,7 +247,7 @@ function CaptionSheet({ cubit, template, close }: Omit<EditorProps<TemplateWhats
           api.whatsappAttachment,
           () => cubit.deleteAttachment(file.a_id, template.t_id),
           <textarea
-            aria-label={`Caption of ${file.url}`}
+            aria-label={`Caption of ${uploadedName(file.url)}`}
             rows={3}
             placeholder="Enter Caption"
             value={captions[file.a_id] ?? file.caption}

@@ -17,7 +17,7 @@ import {
   mailOutline,
   pencil,
 } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
@@ -30,6 +30,7 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { StaffModel } from '@/data/model/staff/staffmodel';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
 import {
@@ -268,10 +269,10 @@ function StaffProfile({ staff }: { staff: StaffModel }) {
 
   // Fresh lists each time the profile opens; a failed reload leaves that part as it was, and a failed
   // first load of the chat list says why beside a Retry.
-  useEffect(() => {
+  useOnOpening(() => {
     void chatList.getStaffForChat();
     void departments.load();
-  }, [chatList, departments]);
+  });
 
   const handleEdit = async () => {
     const stored = await rights.editorRights();

@@ -19,6 +19,7 @@ import type { CustomerAttachment } from '@/data/model/customer/customer_attachme
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
+import { uploadedName } from '@/utils/stored_name';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import {
@@ -149,6 +150,7 @@ export function CustomerAttachmentsTab({ customer, attachments, onDeleted }: Cus
     >
       {attachments.map((file) => {
         const address = `${api.customerAttachment}${file.url}`;
+        const name = uploadedName(file.url);
         return (
           <li
             key={file.c_a_id}
@@ -161,16 +163,16 @@ export function CustomerAttachmentsTab({ customer, attachments, onDeleted }: Cus
                 isLocalFile={false}
               />
             </div>
-            <a href={address} download style={{ flex: 1, fontSize: 14, wordBreak: 'break-all' }}>
-              {file.url}
+            <a href={address} download={name} style={{ flex: 1, fontSize: 14, wordBreak: 'break-all' }}>
+              {name}
             </a>
-            <a className="crm-icon-button" href={address} download aria-label={`Download ${file.url}`}>
+            <a className="crm-icon-button" href={address} download={name} aria-label={`Download ${name}`}>
               <IonIconView icon={downloadOutline} color={primaryColor} />
             </a>
             <button
               type="button"
               className="crm-icon-button"
-              aria-label={`Delete ${file.url}`}
+              aria-label={`Delete ${name}`}
               onClick={() => void remove(file)}
             >
               <IonIconView icon={closeCircle} color={dangerColor} />

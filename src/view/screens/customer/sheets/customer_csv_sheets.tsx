@@ -16,6 +16,7 @@ import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { pickCsvFile } from '@/cubit/file_picker/pick_attachments';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { countText } from '@/utils/count_text';
 import { dayTimeText } from '@/utils/day_text';
 import { errorRed, primaryColor, themeSecondaryColor } from '@/view/widgets/colors';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
@@ -88,9 +89,9 @@ function ImportReport() {
         <p style={{ color: errorRed }}>{state.error}</p>
       )}
       {state instanceof CustomerCsvParsed && state.error === '' && (
-        <p>{`${state.rows.length} customers to import`}</p>
+        <p>{`${countText(state.rows.length, 'customer')} to import`}</p>
       )}
-      {state instanceof CustomerCsvFinished && <p>{`${state.imported} customers imported`}</p>}
+      {state instanceof CustomerCsvFinished && <p>{`${countText(state.imported, 'customer')} imported`}</p>}
       {refused.length > 0 && (
         <ul aria-label="Refused lines" style={{ color: errorRed, paddingLeft: 18 }}>
           {refused.map((line) => (
@@ -120,7 +121,7 @@ function ImportSheetBody({ close }: { close: CloseSheet<void> }) {
       setChosen('Choose File');
       return;
     }
-    setChosen(`${files.length} files`);
+    setChosen(countText(files.length, 'file'));
     await importer.readFile(file.name, await file.blob.arrayBuffer());
   };
 
@@ -144,7 +145,7 @@ function ImportSheetBody({ close }: { close: CloseSheet<void> }) {
       showToastMessage('Customer CSV Upload Successfully', ToastType.success);
     } else {
       showToastMessage(
-        `${finished.imported} customers imported, ${finished.refused.length} lines refused`,
+        `${countText(finished.imported, 'customer')} imported, ${countText(finished.refused.length, 'line')} refused`,
         ToastType.warning,
       );
     }

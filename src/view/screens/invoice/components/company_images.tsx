@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { companyMediaUrl } from '@/constants/api';
 import { session } from '@/constants/session';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 
 const placeholder = '/assets/images/no_user.png';
@@ -38,13 +39,13 @@ export function CompanyLogo({ web }: { web: WebSettingModel }) {
 }
 
 // The signature a document of this tax kind is signed with: a VAT company's own, else that of the kind.
-export function signatureFileOf(web: WebSettingModel, gstType: number): string {
+export function signatureFileOf(web: WebSettingModel, gstType: TaxKind): string {
   if (session.currentIsVat === 1) return web.vat_sign_img;
-  return gstType !== 0 ? web.gst_sign_img : web.ngst_sign_img;
+  return gstType !== 'nonGst' ? web.gst_sign_img : web.ngst_sign_img;
 }
 
 // Under the totals, when the company has a signature for this kind of document.
-export function CompanySignature({ web, gstType }: { web: WebSettingModel; gstType: number }) {
+export function CompanySignature({ web, gstType }: { web: WebSettingModel; gstType: TaxKind }) {
   const file = signatureFileOf(web, gstType);
   if (file === '') return null;
   return (

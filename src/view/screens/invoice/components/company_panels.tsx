@@ -1,4 +1,5 @@
 import { session } from '@/constants/session';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { shownPhoneNumber } from '@/utils/phone_display';
 import { meetingView } from '@/view/widgets/detail_rows';
@@ -19,8 +20,8 @@ export function CompanyPanel({ web }: { web: WebSettingModel }) {
 }
 
 // The bank the customer pays into: the GST set of a taxed document, the other set otherwise.
-export function BankPanel({ web, gstType }: { web: WebSettingModel; gstType: number }) {
-  const gst = gstType !== 0;
+export function BankPanel({ web, gstType }: { web: WebSettingModel; gstType: TaxKind }) {
+  const gst = gstType !== 'nonGst';
   const vat = session.currentIsVat === 1;
   return (
     <section aria-label="Payment Details">

@@ -1,11 +1,12 @@
 import { IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 
 import { gstTypesList } from '@/data/model/invoice/invoice_item_model';
+import { isTaxKind, type TaxKind } from '@/data/model/invoice/invoice_kinds';
 
 // The document's tax kind, and whether its costs include the tax (not for a non-GST document).
 export function GstTypeSection(props: {
-  gstType: number;
-  onGstType: (kind: number) => void;
+  gstType: TaxKind;
+  onGstType: (kind: TaxKind) => void;
   inclusive: boolean;
   onInclusive: (value: boolean) => void;
 }) {
@@ -14,7 +15,10 @@ export function GstTypeSection(props: {
       <h3>GST Type</h3>
       <IonRadioGroup
         value={props.gstType}
-        onIonChange={(event) => props.onGstType(Number(event.detail.value))}
+        onIonChange={(event) => {
+          const value: unknown = event.detail.value;
+          if (isTaxKind(value)) props.onGstType(value);
+        }}
       >
         {gstTypesList.map((kind) => (
           <IonRadio key={kind.id} value={kind.id} labelPlacement="end" style={{ marginRight: 16 }}>
@@ -22,7 +26,7 @@ export function GstTypeSection(props: {
           </IonRadio>
         ))}
       </IonRadioGroup>
-      {props.gstType !== 0 && (
+      {props.gstType !== 'nonGst' && (
         <IonToggle checked={props.inclusive} onIonChange={(event) => props.onInclusive(event.detail.checked)}>
           Inclusive GST
         </IonToggle>

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'reac
 
 import { session } from '@/constants/session';
 import { invoiceTypeName } from '@/data/model/invoice/invoice_document_request';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '@/data/model/invoice/invoice_menu';
 import { storedMoneyLabel } from '@/data/model/invoice/money';
 import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
@@ -30,18 +31,18 @@ export const invoiceName = (invoice: Pick<StaffInvoiceModel, 'i_prefix' | 'i_no'
   `${invoice.i_prefix}${invoice.i_no}`;
 
 // The first matching state colours the card's left border.
-export function invoiceBorderColor(invoice: Pick<StaffInvoiceModel, 'status' | 'i_type'>): string {
-  const { status, i_type: type } = invoice;
+export function invoiceBorderColor(invoice: Pick<StaffInvoiceModel, 'status' | 'invoiceType'>): string {
+  const { status, invoiceType: type } = invoice;
   if (status === 1) return invoiceMarkedBorder;
-  if (type === 2 && status === 0) return invoiceHalfPaidBorder;
-  if (type === 1 && status === 0) return invoicePaidBorder;
-  if (type === 0 && status === 2) return invoiceCancelledQuotationBorder;
+  if (type === 'halfPaid' && status === 0) return invoiceHalfPaidBorder;
+  if (type === 'paid' && status === 0) return invoicePaidBorder;
+  if (type === 'quotation' && status === 2) return invoiceCancelledQuotationBorder;
   return primaryColor;
 }
 
-function gstText(gstType: number, place: InvoiceCardPlace): string {
-  if (gstType === 2) return 'SGST/CGST';
-  if (gstType === 1) return place === 'list' ? (session.currentIsVat === 1 ? 'VAT' : 'IGST') : 'GST';
+function gstText(gstType: TaxKind, place: InvoiceCardPlace): string {
+  if (gstType === 'sgstCgst') return 'SGST/CGST';
+  if (gstType === 'igst') return place === 'list' ? (session.currentIsVat === 1 ? 'VAT' : 'IGST') : 'GST';
   return 'Non GST';
 }
 
@@ -70,7 +71,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
       ['Customer', invoice.c_name],
       ['Mobile', shownPhoneNumber(invoice.c_mobile)],
       ['Date', dateText(invoice.i_date)],
-      [session.currentIsVat === 1 ? 'TAX Type' : 'GST Type', gstText(invoice.gst_type, place)],
+      [session.currentIsVat === 1 ? 'TAX Type' : 'GST Type', gstText(invoice.taxKind, place)],
       ['Created By', invoice.createdBy],
       ['Amount', money(invoice, invoice.i_total_amount)],
       ['Due Amount', money(invoice, invoice.i_due_amount)],
@@ -81,7 +82,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
     ['Customer Name', invoice.c_name],
     ['Mobile', shownPhoneNumber(invoice.c_mobile)],
     ['Date', dateText(invoice.i_date)],
-    ['GST type', gstText(invoice.gst_type, place)],
+    ['GST type', gstText(invoice.taxKind, place)],
     ['Created By', invoice.createdBy],
     ['Amount', money(invoice, invoice.i_total_amount)],
     ['Due Amount', money(invoice, invoice.i_due_amount)],
@@ -178,7 +179,7 @@ export function InvoiceCard({ invoice, place, items, onChoose, onTap }: InvoiceC
   ));
   return (
     <article
-      aria-label={`${invoice.i_type === 0 ? 'Quotation' : 'Invoice'} ${name}`}
+      aria-label={`${invoice.invoiceType === 'quotation' ? 'Quotation' : 'Invoice'} ${name}`}
       className="invoice-card"
       style={{ borderLeftColor: invoiceBorderColor(invoice), background: themeSecondaryColor }}
     >

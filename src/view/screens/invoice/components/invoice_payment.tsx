@@ -2,6 +2,7 @@ import { IonRadio, IonRadioGroup } from '@ionic/react';
 
 import { session } from '@/constants/session';
 import type { PaymentModel } from '@/cubit/invoice/invoicegenerate_cubit';
+import { type InvoiceType, isInvoiceType, type TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { type InvoiceTotals, invoicetypeList } from '@/data/model/invoice/invoice_totals';
 import { fixed2, moneyLabel } from '@/data/model/invoice/money';
@@ -12,8 +13,8 @@ import { DayField, InvoiceField } from './invoice_field';
 export interface InvoiceTypeSectionProps {
   // A conversion to paid offers no "Unpaid".
   converting: boolean;
-  invoiceType: number;
-  onInvoiceType: (type: number) => void;
+  invoiceType: InvoiceType;
+  onInvoiceType: (type: InvoiceType) => void;
   paymentDate: string;
   onPaymentDate: (text: string) => void;
   lastPicked: Held<Date>;
@@ -36,17 +37,20 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
       <h3>Invoice Type</h3>
       <IonRadioGroup
         value={invoiceType}
-        onIonChange={(event) => props.onInvoiceType(Number(event.detail.value))}
+        onIonChange={(event) => {
+          const value: unknown = event.detail.value;
+          if (isInvoiceType(value)) props.onInvoiceType(value);
+        }}
       >
         {invoicetypeList
-          .filter((type) => !(props.converting && type.id === 3))
+          .filter((type) => !(props.converting && type.id === 'unpaid'))
           .map((type) => (
             <IonRadio key={type.id} value={type.id} labelPlacement="end" style={{ marginRight: 16 }}>
               {type.title}
             </IonRadio>
           ))}
       </IonRadioGroup>
-      {(invoiceType === 1 || invoiceType === 2) && (
+      {(invoiceType === 'paid' || invoiceType === 'halfPaid') && (
         <>
           <DayField
             label="Payment Date"
@@ -76,10 +80,10 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
           <InvoiceField
             label="Paid Amount"
             inputMode="decimal"
-            readonly={invoiceType === 1}
+            readonly={invoiceType === 'paid'}
             invalid={props.missing('paid')}
             unreadable={props.paidUnreadable}
-            value={invoiceType === 1 ? fixed2(props.total) : props.paid}
+            value={invoiceType === 'paid' ? fixed2(props.total) : props.paid}
             onChange={props.onPaid}
           />
         </>
@@ -96,15 +100,15 @@ export function TotalsPanel({
 }: {
   totals: InvoiceTotals;
   symbol: string;
-  gstType: number;
+  gstType: TaxKind;
 }) {
   const rows: [string, number][] = [
     ['Subtotal', totals.subtotal],
     ['Discount', totals.discount],
-    ...(gstType === 1
+    ...(gstType === 'igst'
       ? [[session.currentIsVat === 1 ? 'VAT' : 'IGST', totals.igst] as [string, number]]
       : []),
-    ...(gstType === 2
+    ...(gstType === 'sgstCgst'
       ? [['SGST', totals.sgst] as [string, number], ['CGST', totals.cgst] as [string, number]]
       : []),
     ['Total', totals.total],

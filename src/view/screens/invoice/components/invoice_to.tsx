@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { session } from '@/constants/session';
 import { contactLeadMobile, storedLeadMobile } from '@/cubit/lead/lead_form_texts';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { companyCountryCode, dialCodeOf } from '@/utils/phone_number';
@@ -62,7 +63,7 @@ export interface InvoiceToProps {
   onAddNew: () => void;
   onChange: (patch: Partial<CustomerFields>) => void;
   // The GST number is asked only for a taxed document.
-  gstType: number;
+  gstType: TaxKind;
   missing: (field: MissingField) => boolean;
 }
 
@@ -166,7 +167,7 @@ export function InvoiceTo(props: InvoiceToProps) {
             value={customer.email}
             onChange={(email) => onChange({ email })}
           />
-          {props.gstType !== 0 && (
+          {props.gstType !== 'nonGst' && (
             <InvoiceField
               label="Customer GST No"
               value={customer.gstNo}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { CubitRegistry } from '@/cubit/cubit_registry';
-import { paymentAmountProblem, type PaymentSaved } from '@/cubit/invoice/invoicelist_cubit';
+import { PAYMENT_ABOVE, paymentAmountProblem, type PaymentSaved } from '@/cubit/invoice/invoicelist_cubit';
 import {
   methodSuggestions,
   PaymentlistLoaded,
@@ -80,17 +80,14 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
         }),
       [],
     );
+    // Too much is said at once and kept as typed, so a slip is mended rather than typed again (cutting
+    // "5,000" back a digit gives "5,00", no amount at all); Submit refuses it in the same words.
     const setAmount = (typed: string) => {
       if (!AMOUNT_PATTERN.test(typed)) return;
-      let text = typed;
-      // Too much is cut back a digit at a time, saying so each time.
-      const limit = moneyFromText(options.limit) ?? 0;
-      while (text !== '' && (moneyFromText(text) ?? 0) > limit) {
-        text = text.slice(0, -1);
-        showToastMessage('Amount More Then due Amount..', ToastType.error);
-      }
-      values.amount = text;
-      setAmountState(text);
+      values.amount = typed;
+      setAmountState(typed);
+      if (paymentAmountProblem(typed, options.limit) === PAYMENT_ABOVE)
+        showToastMessage(PAYMENT_ABOVE, ToastType.error);
     };
     const pick = async () => {
       const day = await customDatePicker(date, {
@@ -101,7 +98,9 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
       values.date = day;
       setDate(day);
     };
-    const left = (moneyFromText(options.base) ?? 0) - (moneyFromText(amount) ?? 0);
+    const over = paymentAmountProblem(amount, options.limit) === PAYMENT_ABOVE;
+    // An amount over the limit leaves the due as it was until it is mended.
+    const left = (moneyFromText(options.base) ?? 0) - (over ? 0 : (moneyFromText(amount) ?? 0));
     return (
       <div className="payment-dialog">
         {meetingView('Amount', storedMoneyLabel(options.total, options.currency))}
@@ -134,6 +133,7 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
           <input
             inputMode="decimal"
             placeholder="0"
+            aria-invalid={over}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
           />

@@ -1,5 +1,6 @@
 import { session } from '@/constants/session';
 import type { InvoiceItemModel, LineTexts } from '@/data/model/invoice/invoice_item_model';
+import type { TaxKind } from '@/data/model/invoice/invoice_kinds';
 import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { fixed2, moneyLabel } from '@/data/model/invoice/money';
 import { greyAt50, greyBorderColor, primaryColor } from '@/view/widgets/colors';
@@ -9,7 +10,7 @@ import { InvoiceField, tapTarget } from './invoice_field';
 export interface ProductDetailProps {
   texts: readonly LineTexts[];
   items: readonly InvoiceItemModel[];
-  gstType: number;
+  gstType: TaxKind;
   inclusive: boolean;
   // The currency shown before amounts.
   symbol: string;
@@ -69,10 +70,14 @@ function QuantityControl({
   );
 }
 
+const numberFields = ['includingTaxAmt', 'cost', 'qty', 'discount', 'gst', 'sgst', 'cgst'] as const;
+// An amount the line cannot work out while one of its fields is marked as no number.
+const UNKNOWN_AMOUNT = '–';
+
 // The "Product Detail" section: one card per line, with the controls that edit it.
 export function ProductDetail(props: ProductDetailProps) {
   const { texts, items, gstType, inclusive, symbol, onChange } = props;
-  const withTax = gstType !== 0 && inclusive;
+  const withTax = gstType !== 'nonGst' && inclusive;
   return (
     <section aria-label="Product Detail">
       <h3>Product Detail</h3>
@@ -85,6 +90,9 @@ export function ProductDetail(props: ProductDetailProps) {
         const item = items[index];
         const change = (patch: Partial<LineTexts>) => onChange(index, patch);
         const unreadable = (field: keyof LineTexts) => props.unreadable(index, field);
+        // The line keeps its last readable numbers, which are not what the fields show now.
+        const amount = (units: number | undefined) =>
+          numberFields.some(unreadable) ? UNKNOWN_AMOUNT : moneyLabel(units ?? 0, symbol);
         return (
           <article
             key={index}
@@ -143,7 +151,7 @@ export function ProductDetail(props: ProductDetailProps) {
               value={line.discount}
               onChange={(discount) => change({ discount })}
             />
-            {gstType === 1 && (
+            {gstType === 'igst' && (
               <InvoiceField
                 label={session.currentIsVat === 1 ? 'VAT' : 'IGST'}
                 inputMode="decimal"
@@ -152,7 +160,7 @@ export function ProductDetail(props: ProductDetailProps) {
                 onChange={(gst) => change({ gst })}
               />
             )}
-            {gstType === 2 && (
+            {gstType === 'sgstCgst' && (
               <>
                 <InvoiceField
                   label="SGST"
@@ -172,9 +180,8 @@ export function ProductDetail(props: ProductDetailProps) {
             )}
             <InvoiceField label="Comment" value={line.comment} onChange={(comment) => change({ comment })} />
             <p aria-label={`Amounts of product ${index + 1}`}>
-              Sub Total {moneyLabel(item?.subTotal ?? 0, symbol)} · Tax Amount{' '}
-              {moneyLabel(item?.taxAmount ?? 0, symbol)} · Total Amount{' '}
-              {moneyLabel(item?.lineTotal ?? 0, symbol)}
+              Sub Total {amount(item?.subTotal)} · Tax Amount {amount(item?.taxAmount)} · Total Amount{' '}
+              {amount(item?.lineTotal)}
             </p>
             {texts.length > 1 && (
               <button

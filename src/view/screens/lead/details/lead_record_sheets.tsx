@@ -45,6 +45,7 @@ import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { sortLeadDeleteReasonList } from '@/data/model/lead/lead_detail_models';
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '@/utils/date_time_formatter';
 import { dayTimeText } from '@/utils/day_text';
+import { uploadedName } from '@/utils/stored_name';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { blurFocused } from '@/view/hooks/use_blur_on_tap_outside';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
@@ -517,11 +518,11 @@ function AttachmentList({ registry, lead }: { registry: CubitRegistry; lead: All
       {state.attachments.map((file) => (
         <li key={file.l_a_id} className="lead-sheet-card lead-attachment-row">
           <span className="lead-file-kind">{extensionOf(file.url).toUpperCase() || 'FILE'}</span>
-          <span className="lead-file-name">{file.url}</span>
+          <span className="lead-file-name">{uploadedName(file.url)}</span>
           <button
             type="button"
             className="lead-icon-button"
-            aria-label={`Download ${file.url}`}
+            aria-label={`Download ${uploadedName(file.url)}`}
             onClick={() =>
               void registry
                 .get(FileDownloadCubit)
@@ -533,7 +534,7 @@ function AttachmentList({ registry, lead }: { registry: CubitRegistry; lead: All
           <button
             type="button"
             className="lead-icon-button danger"
-            aria-label={`Delete ${file.url}`}
+            aria-label={`Delete ${uploadedName(file.url)}`}
             onClick={() => void remove(file.url, file.l_a_id)}
           >
             <IonIconView icon={trashOutline} size={20} color={dangerColor} />

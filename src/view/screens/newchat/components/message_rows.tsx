@@ -1,5 +1,5 @@
 import { IonPopover } from '@ionic/react';
-import { chevronDown, documentOutline, trashOutline } from 'ionicons/icons';
+import { chevronDown, documentOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 
 import { api } from '@/constants/api';
@@ -102,10 +102,12 @@ export const PendingRow = memo(function PendingRow({
   pending,
   online,
   onDiscard,
+  onResend,
 }: {
   pending: PendingMessage;
   online: boolean;
   onDiscard: (ref: string) => void;
+  onResend: (ref: string) => void;
 }) {
   return (
     <div className="crm-chat__row crm-chat__row--own">
@@ -127,6 +129,12 @@ export const PendingRow = memo(function PendingRow({
         </span>
         {pending.refused !== undefined && (
           <div className="crm-chat__actions">
+            <button
+              type="button"
+              className={`crm-chat__action ${cardIconBackground(refreshOutline, whiteColor, 18)}`}
+              aria-label="Send again"
+              onClick={() => onResend(pending.ref)}
+            />
             <button
               type="button"
               className={`crm-chat__action ${cardIconBackground(trashOutline, whiteColor, 18)}`}

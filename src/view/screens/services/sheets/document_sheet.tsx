@@ -10,6 +10,7 @@ import {
   ServiceQuotationLoadFailed,
 } from '@/cubit/service/service_quotation_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { taxKindNames, taxKindOf } from '@/data/model/invoice/invoice_kinds';
 import type { ServiceModel, ServiceQuotationModel } from '@/data/model/service/service_model';
 import { shownDayOf } from '@/utils/date_time_formatter';
 import { shownPhoneNumber } from '@/utils/phone_display';
@@ -26,8 +27,6 @@ import { showToastMessage, ToastType } from '@/view/widgets/toast';
 import { staffNameIn, useStaffList } from './visit_parts';
 
 // The quotations or invoices made from a visit, with the download of each document.
-
-const gstTypeName = (type: number): string => (type === 1 ? 'IGST' : type === 2 ? 'SGST/CGST' : 'Non GST');
 
 // Saves a row's document and says what really happened.
 async function downloadDocument(registry: CubitRegistry, row: ServiceQuotationModel): Promise<boolean> {
@@ -72,7 +71,7 @@ function DocumentCard({
       {meetingView('Customer Name', row.text('c_name'))}
       {meetingView('Mobile', shownPhoneNumber(row.text('c_mobile')))}
       {meetingView('Date', shownDayOf(row.text('i_date')))}
-      {meetingView('GST Type', gstTypeName(row.number('gst_type')))}
+      {meetingView('GST Type', taxKindNames[taxKindOf(row.number('gst_type'))])}
       {meetingView('Created By', staffNameIn(staff, row.number('created_id')))}
     </article>
   );

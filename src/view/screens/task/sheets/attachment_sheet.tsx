@@ -4,6 +4,7 @@ import { api } from '@/constants/api';
 import { TaskCubit } from '@/cubit/task/task_cubit';
 import { useCubit } from '@/cubit/use_cubit';
 import { type TaskModel } from '@/data/model/task/task_model';
+import { uploadedName } from '@/utils/stored_name';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { dangerColor } from '@/view/widgets/colors';
 import { AttachmentDownloadButton, attachmentRow } from '@/view/widgets/file_preview';
@@ -32,17 +33,18 @@ function AttachmentSheet({
     400,
     live.attachment.map((file) => {
       const address = taskAttachmentAddress(file.url);
+      const name = uploadedName(file.url);
       return attachmentRow(
         file.t_a_id,
-        file.url,
+        name,
         address,
         <>
-          <AttachmentDownloadButton name={file.url} address={address} prefix="taskAttachment" />
+          <AttachmentDownloadButton name={name} address={address} prefix="taskAttachment" />
           {mayDelete && (
             <button
               type="button"
               className="crm-icon-button"
-              aria-label={`Delete ${file.url}`}
+              aria-label={`Delete ${name}`}
               style={{ minWidth: 44, minHeight: 44 }}
               onClick={() =>
                 void confirmDelete(() => tasks.deletetaskattachment(file.t_a_id, live.t_id)).then(

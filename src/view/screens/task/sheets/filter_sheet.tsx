@@ -81,7 +81,7 @@ function FilterFields({
               })
             : null,
           fields.status as TextEditingController,
-          { star: '' },
+          { star: '', hint: 'Select Status' },
         ),
       )}
       {cell(

@@ -6,6 +6,7 @@ import { LeadLabelLoaded, LeadLabelLoadFailed } from '@/cubit/attribute/lead_lab
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { LeadLabelListModel } from '@/data/model/attribute/lead_label_list_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { greyAt50, violetColor, whiteColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 import { waitingForList } from '@/view/widgets/load_failed_view';
@@ -41,12 +42,9 @@ export function LeadLabelField({ choice, startWithStored = true }: LeadLabelFiel
   const loaded = state instanceof LeadLabelLoaded;
   const ask = () => void cubit.loadLabelData();
   // Asked once, on opening: a sign-out that empties the list while the sheet closes asks nothing.
-  const askedOnOpening = useRef(false);
-  useEffect(() => {
-    if (askedOnOpening.current) return;
-    askedOnOpening.current = true;
+  useOnOpening(() => {
     if (!(cubit.state instanceof LeadLabelLoaded)) void cubit.loadLabelData();
-  }, [cubit]);
+  });
   const storedName = (list: readonly LeadLabelListModel[]) =>
     startWithStored ? (list.find((label) => label.a_id === choice.id)?.name ?? '') : '';
   const [controller] = useState(() => new TextEditingController(loaded ? storedName(state.list) : ''));
