@@ -189,7 +189,7 @@ describe('the save of an opening', () => {
     const stored = {
       campaign_id: 9,
       title: 'Welcome',
-      campaign_type: CampaignKind.email,
+      campaign_type: 1,
       u_type: CampaignAudience.customer,
       customer_type: 1,
       day_no: 3,
