@@ -12,7 +12,7 @@ import {
   mergeCustomer,
   mergeJudge,
 } from './customer_detail';
-import { insertCustomer, updateCustomer } from './customer_form';
+import { customerFormJudge, insertCustomer, updateCustomer } from './customer_form';
 import { importCustomer } from './customer_import';
 import {
   ACTIVE,
@@ -38,7 +38,10 @@ export const customerEndpoints: Endpoint[] = [
     'insertcustomer',
     answeredOnce('customer', historyOfAdd(insertCustomer), { tapTimes: ['c_dob', 'c_a_date'] }),
   ),
-  UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
+  UPLOAD(
+    'updatecustomerdetails/v1',
+    judgedChange('customer', customerFormJudge, historyOfEdit(updateCustomer)),
+  ),
   POST('importcustomer', answeredOnce('customer-import', historyOfAdd(importCustomer))),
   POST('mergecustomer', judgedChange('customer merge', mergeJudge, mergeCustomer)),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),

@@ -182,7 +182,6 @@ const TO_JUDGE = [
   'updateleadlabelv2',
   'assigntomultiplelead',
   'updatelead/v2',
-  'updatecustomerdetails/v1',
   'updatetask',
   'updatetasklabel',
   'updatetodo',

@@ -15,7 +15,6 @@ import {
   type Submission,
   success,
   userMessage,
-  withOldValues,
 } from '@/cubit/outcome';
 import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
 import { GreetingsModel } from '@/data/model/greetings/greetings_model';
@@ -450,9 +449,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     let current: ReminderModel | null = null;
     const outcome = await this.change(
       async () => {
-        const reply = await this.repository.editCustomer(
-          edit.shown ? withOldValues(fields, edit.shown) : fields,
-        );
+        // Multipart, so the files picked on the form go with the customer.
+        const reply = await this.repository.editCustomer(fields, edit.shown ?? {});
         current = refusedRecord(reply, (json) => ReminderModel.fromJson(json));
         return reply;
       },

@@ -40,16 +40,12 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
         sendMailToCustomer: 'sendMailToCustomerApi',
         getCustomerHistoryById: 'getCustomerHistoryByIdApi',
       },
-      attachmentPostDynamicData: {
-        // Multipart, so the files picked on the form go with the new customer.
-        editCustomer: 'newEditCustomerApi',
-      },
     }),
     api,
     ['insertcustomer', 'importCustomer'],
     ),
     api,
-    ['activeMultipleCustomer', 'inactiveMultipleCustomer', 'mergeCustomer', 'assignTagToCustomer'],
+    ['editCustomer', 'activeMultipleCustomer', 'inactiveMultipleCustomer', 'mergeCustomer', 'assignTagToCustomer'],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {

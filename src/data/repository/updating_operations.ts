@@ -29,6 +29,12 @@ export const updatingOperations = {
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
   // customers
+  editCustomer: {
+    verb: 'attachmentPostDynamicData',
+    address: 'newEditCustomerApi',
+    kind: 'customer',
+    keeps: 'shown',
+  },
   activeMultipleCustomer: {
     verb: 'postdynamicData',
     address: 'activeCustomerApi',
