@@ -263,13 +263,14 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     const greeting = this.opened?.opening.greeting;
     if (!greeting) return {};
     const prefix = prefixes[kindOfType(greeting.celebration_type)];
+    // A customer's greeting shows the customer's own name and number, which its form does not change; the
+    // customer's greetings sheet lists no message, so only one the list showed is named.
     return {
-      name: greeting.name,
-      mo_no: greeting.mo_no,
+      ...(greeting.custom_user === 1 ? { name: greeting.name, mo_no: greeting.mo_no } : {}),
       customer_id: greeting.customer_id || greeting.c_id,
       repeat_date: greeting.repeat_date,
       [`${prefix}template_id`]: greeting.template_id,
-      [`${prefix}message`]: greeting.message,
+      ...(greeting.message !== '' ? { [`${prefix}message`]: greeting.message } : {}),
     };
   }
 
