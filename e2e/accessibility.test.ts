@@ -13,6 +13,7 @@ import {
   openForgotPassword,
   openShellTab,
   signInAs,
+  signInWithCode,
   typeCredentials,
 } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
@@ -260,17 +261,22 @@ interface Overlay {
   open: Step;
   // how it goes away again; Escape when not given
   close?: Step;
+  // a form sheet after an empty Submit, its field errors audited as a form's are
+  fieldErrors?: boolean;
 }
 
 // A screen of the app: how a user reaches it, what shows it is ready, and what it opens.
 interface Screen {
   name: string;
   // the signed-in user; none for the screens before sign-in
-  as?: 'owner' | 'sales' | null;
+  as?: 'owner' | 'sales' | 'field' | null;
   // the daily pop-ups of the home screen let open
   dailyPopUps?: boolean;
   open: Step;
   overlays?: Overlay[];
+  // a form after an empty Submit: each of its field errors is audited scrolled into view, since axe
+  // judges the colours of what is on the screen only
+  fieldErrors?: boolean;
 }
 
 const heading = (page: Page, name: string | RegExp) =>
@@ -369,6 +375,20 @@ async function invoiceMenu(page: Page, name: string, item: string): Promise<void
   await card.getByRole('menuitem', { name: item }).click();
 }
 
+const taskActions = (page: Page) => page.getByRole('toolbar', { name: 'Task actions' });
+
+// A sheet of the task details, ready once its rows have loaded.
+const taskSheet = (name: string, opener: (page: Page) => Locator, title: string): Overlay => ({
+  name,
+  open: async (page) => {
+    await opener(page).click();
+    const opened = sheetTitled(page, title);
+    await expect(opened.getByRole(title === 'Task Label' ? 'checkbox' : 'radio').first()).toBeVisible({
+      timeout: 15_000,
+    });
+  },
+});
+
 async function tasks(page: Page): Promise<void> {
   await drawerTo(page, ['Task'], 'All Task');
 }
@@ -438,7 +458,35 @@ function withMissingFields(name: string, open: (page: Page) => Promise<void>, su
       await expect(page.getByRole('alert').first()).toBeVisible();
       await screenSettled(page);
     },
+    fieldErrors: true,
   };
+}
+
+// A form sheet opened and submitted empty: each missing field says so under it.
+function sheetWithMissingFields(name: string, opener: string, title: string): Overlay {
+  return {
+    name: `${name}, missing fields`,
+    open: async (page) => {
+      await button(page, opener).first().click();
+      const opened = sheetTitled(page, title);
+      await button(opened, 'SUBMIT').click();
+      await expect(opened.getByRole('alert').first()).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
+    fieldErrors: true,
+  };
+}
+
+async function addTaskForm(page: Page): Promise<void> {
+  await tasks(page);
+  await button(page, 'Add Task').first().click();
+  await shows(page, 'Add Task');
+}
+
+async function addStaffForm(page: Page): Promise<void> {
+  await staffList(page);
+  await button(page, 'Add staff').first().click();
+  await shows(page, 'Add Staff');
 }
 
 async function addLeadForm(page: Page): Promise<void> {
@@ -497,10 +545,43 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'shell home of the field member',
+    as: 'field',
+    open: (page) => expect(button(page, 'To-do list')).toBeVisible({ timeout: 15_000 }),
+    overlays: [
+      { name: 'field member drawer', open: openDrawer, close: (page) => page.mouse.click(400, 400) },
+    ],
+  },
+  {
+    name: 'to-do list of the field member',
+    as: 'field',
+    open: async (page) => {
+      await openFromDrawer(page, 'To-Do', 'My To-Do');
+      await expect(button(page, 'Add Todo').first()).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'add to-do sheet of the field member',
+        open: tapThen(
+          (page) => button(page, 'Add Todo'),
+          (page) => sheetTitled(page, 'Add Todo').getByRole('textbox', { name: /Todo/ }),
+        ),
+      },
+    ],
+  },
+  {
     name: 'shell home',
     open: (page) => expect(button(page, 'To-do list')).toBeVisible({ timeout: 15_000 }),
     overlays: [
       { name: 'drawer', open: openDrawer, close: (page) => page.mouse.click(400, 400) },
+      {
+        name: 'drawer at its LOGOUT',
+        open: async (page) => {
+          await openDrawer(page);
+          await button(drawerShown(page), 'LOGOUT').scrollIntoViewIfNeeded();
+        },
+        close: (page) => page.mouse.click(400, 400),
+      },
       {
         name: 'sign-out sheet',
         open: async (page) => {
@@ -1038,15 +1119,22 @@ const screens: Screen[] = [
       await page.getByText('Task Title').first().click();
       await shows(page, 'Task Details');
     },
+    overlays: [
+      taskSheet(
+        'task change status sheet',
+        (page) => button(taskActions(page), 'Change status'),
+        'Change Status',
+      ),
+      taskSheet(
+        'task priority sheet',
+        (page) =>
+          page.getByRole('region', { name: 'Task Information' }).getByRole('button', { name: /^Priority / }),
+        'Change Priority',
+      ),
+      taskSheet('task label sheet', (page) => button(taskActions(page), 'Labels'), 'Task Label'),
+    ],
   },
-  {
-    name: 'add task form',
-    open: async (page) => {
-      await tasks(page);
-      await button(page, 'Add Task').first().click();
-      await shows(page, 'Add Task');
-    },
-  },
+  { name: 'add task form', open: addTaskForm },
   { name: 'reminder list', open: (page) => drawerTo(page, ['Reminder'], 'Reminder') },
   { name: 'add reminder form', open: addReminderForm },
   withMissingFields('add reminder form', addReminderForm, 'Submit'),
@@ -1085,6 +1173,7 @@ const screens: Screen[] = [
         ),
       },
       sheet('add-event sheet', 'Add event', 'Event creating'),
+      sheetWithMissingFields('add-event sheet', 'Add event', 'Event creating'),
     ],
   },
   {
@@ -1155,18 +1244,14 @@ const screens: Screen[] = [
       await screenSettled(page);
     },
   },
-  {
-    name: 'add staff form',
-    open: async (page) => {
-      await staffList(page);
-      await button(page, 'Add staff').first().click();
-      await shows(page, 'Add Staff');
-    },
-  },
+  { name: 'add staff form', open: addStaffForm },
   {
     name: 'departments',
     open: (page) => drawerTo(page, ['HR', 'Department'], 'All Department'),
-    overlays: [sheet('department sheet', 'Add Department', 'Add Department')],
+    overlays: [
+      sheet('department sheet', 'Add Department', 'Add Department'),
+      sheetWithMissingFields('department sheet', 'Add Department', 'Add Department'),
+    ],
   },
   {
     name: 'SOP list',
@@ -1260,14 +1345,14 @@ const screens: Screen[] = [
         name: 'leave decision sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: /^Approve / }).first(),
-          (page) => page.getByRole('form', { name: 'Add Note' }),
+          (page) => sheetTitled(page, 'Add Note'),
         ),
       },
       {
         name: 'leave reject sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: /^Reject / }).first(),
-          (page) => page.getByRole('form', { name: 'Add Note' }),
+          (page) => sheetTitled(page, 'Add Note'),
         ),
       },
     ],
@@ -1276,7 +1361,10 @@ const screens: Screen[] = [
     name: 'leave of the sales member',
     as: 'sales',
     open: (page) => drawerTo(page, ['Leave'], 'Leave'),
-    overlays: [{ name: 'add leave sheet', open: tapThen((page) => button(page, 'Add Leave'), modal) }],
+    overlays: [
+      { name: 'add leave sheet', open: tapThen((page) => button(page, 'Add Leave'), modal) },
+      sheetWithMissingFields('add leave sheet', 'Add Leave', 'Add Leave'),
+    ],
   },
   {
     name: 'attendance',
@@ -1342,9 +1430,10 @@ const screens: Screen[] = [
         name: 'holiday sheet',
         open: tapThen(
           (page) => page.getByRole('button', { name: 'Add Holiday' }),
-          (page) => page.getByRole('form', { name: 'Holiday' }),
+          (page) => sheetTitled(page, 'Holiday'),
         ),
       },
+      sheetWithMissingFields('holiday sheet', 'Add Holiday', 'Holiday'),
     ],
   },
   {
@@ -1660,6 +1749,36 @@ const screens: Screen[] = [
   },
 ];
 
+// Each field error of the form on top brought into view and audited there; one audit covers every error
+// that the scroll brought on the screen with it.
+async function auditFieldErrors(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<Record<string, RuleCount[]>> {
+  const found: Record<string, RuleCount[]> = {};
+  // the marks of what is on top: those of pages and sheets underneath are hidden, and skipped
+  const errors = page.getByRole('alert');
+  const count = await errors.count();
+  let audited = 0;
+  let shown = 0;
+  for (let index = 0; index < count; index++) {
+    const error = errors.nth(index);
+    if (!(await error.isVisible())) continue;
+    shown += 1;
+    const { top, bottom } = await error.evaluate((element) => element.getBoundingClientRect());
+    // on the screen already, so judged by the audit before
+    if (top >= 0 && bottom <= (page.viewportSize()?.height ?? 0)) continue;
+    await error.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    audited += 1;
+    found[`${name}, field error ${index + 1}`] = await audit(page, testInfo, `${name}, error ${index + 1}`);
+  }
+  expect(shown, 'field errors shown').toBeGreaterThan(0);
+  if (process.env['AXE_SUMMARY']) console.log(`${name}: ${audited} audits for ${shown} field errors`);
+  return found;
+}
+
 // Closes what an overlay opened and waits until nothing of it is left on the screen.
 async function closeOverlay(page: Page, crm: TestServer, overlay: Overlay): Promise<void> {
   if (overlay.close) await overlay.close(page, crm);
@@ -1684,7 +1803,8 @@ for (const screen of screens) {
       overflowFound.length = 0;
       await openApp();
       const as = screen.as === undefined ? 'owner' : screen.as;
-      if (as !== null) {
+      if (as === 'field') await signInWithCode(page, crm, crm.accounts.field.email);
+      else if (as !== null) {
         const email = as === 'owner' ? crm.settings.demoEmail : crm.accounts.sales.email;
         if (screen.dailyPopUps) await typeCredentials(page, email, crm.settings.demoPassword);
         else await signInAs(page, crm, email);
@@ -1692,9 +1812,11 @@ for (const screen of screens) {
       await screen.open(page, crm);
       const found: Record<string, RuleCount[]> = {};
       found[screen.name] = await audit(page, testInfo, screen.name);
+      if (screen.fieldErrors) Object.assign(found, await auditFieldErrors(page, testInfo, screen.name));
       for (const overlay of screen.overlays ?? []) {
         await overlay.open(page, crm);
         found[overlay.name] = await audit(page, testInfo, overlay.name);
+        if (overlay.fieldErrors) Object.assign(found, await auditFieldErrors(page, testInfo, overlay.name));
         await closeOverlay(page, crm, overlay);
       }
       expect(

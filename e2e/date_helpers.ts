@@ -54,10 +54,22 @@ export async function pickTimeByTaps(page: Page, time: string): Promise<void> {
   const period = dialog.locator('ion-picker-column[aria-label="Select a day period"]');
   const twelve = (await period.count()) > 0;
   const shownHour = twelve ? (hour % 12 === 0 ? 12 : hour % 12) : hour;
-  // The half of the day first: it moves the hour by twelve.
-  if (twelve) await tap('Select a day period', hour < 12 ? 'AM' : 'PM', hour < 12 ? 'am' : 'pm');
-  await tap('Select an hour', twelve ? String(shownHour) : String(hour).padStart(2, '0'), hour);
-  await tap('Select a minute', String(minute).padStart(2, '0'), minute);
+  const settled = async (name: string, value: number | string) =>
+    expect(dialog.locator(`ion-picker-column[aria-label="${name}"]`)).toHaveJSProperty('value', value, {
+      timeout: 100,
+    });
+  await expect(async () => {
+    // The half of the day first: it moves the hour by twelve.
+    if (twelve) await tap('Select a day period', hour < 12 ? 'AM' : 'PM', hour < 12 ? 'am' : 'pm');
+    await tap('Select an hour', twelve ? String(shownHour) : String(hour).padStart(2, '0'), hour);
+    await tap('Select a minute', String(minute).padStart(2, '0'), minute);
+    // A wheel still scrolling from the tap before may move a value after it read right: all are read
+    // again once they have settled, and tapped again if one moved.
+    await page.waitForTimeout(300);
+    if (twelve) await settled('Select a day period', hour < 12 ? 'am' : 'pm');
+    await settled('Select an hour', hour);
+    await settled('Select a minute', minute);
+  }).toPass({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -1,7 +1,8 @@
 import { Collections } from '../server/src/db/collections';
+import { pickDayByTaps } from './date_helpers';
 import { expect, test } from './fixtures';
 import { signInAs } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // East of UTC, where a day read as a UTC moment falls on the day before.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -13,19 +14,20 @@ test.describe('holidays', () => {
     await openFromDrawer(page, 'HR', 'Holidays');
     await expect(page.getByText(`January 1, ${year} To December 31, ${year}`)).toBeVisible();
     await page.getByRole('button', { name: 'Add Holiday' }).click();
-    const sheet = page.getByRole('form', { name: 'Holiday' });
+    const sheet = sheetTitled(page, 'Holiday');
     await sheet.getByPlaceholder('Enter Holiday Name').fill('Founders Day');
-    await sheet.getByLabel('Date *').fill(`${year}-03-14`);
-    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.getByRole('textbox', { name: /^Date/ }).click();
+    await pickDayByTaps(page, 14, 3, year);
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Saved successfully');
     await expect(page.getByRole('article', { name: 'Holiday Founders Day' })).toContainText('14 Mar');
 
     let name = 'Founders Day';
     for (const next of ['Founders Day I', 'Founders Day II', 'Founders Day III']) {
       await page.getByRole('button', { name: `Edit ${name}`, exact: true }).click();
-      await expect(sheet.getByLabel('Date *')).toHaveValue(`${year}-03-14`);
+      await expect(sheet.getByRole('textbox', { name: /^Date/ })).toHaveValue(`14-03-${year}`);
       await sheet.getByPlaceholder('Enter Holiday Name').fill(next);
-      await sheet.getByRole('button', { name: 'Submit' }).click();
+      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
       await toastSays(page, 'Updated successfully');
       name = next;
     }

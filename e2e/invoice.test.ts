@@ -59,7 +59,7 @@ test.describe('invoice form', () => {
     await expect(invoiceTo.getByRole('button', { name: 'Country: India +91' })).toBeVisible();
     await writeLines(page);
     const totals = page.getByRole('region', { name: 'Totals' });
-    for (const row of ['Subtotal INR 361.92', 'Discount INR 5.00', 'IGST INR 64.25', 'Total INR 421.17'])
+    for (const row of ['Subtotal ₹ 361.92', 'Discount ₹ 5.00', 'IGST ₹ 64.25', 'Total ₹ 421.17'])
       await expect(totals).toContainText(row);
     for (const picture of ['Company logo', 'Company signature'])
       await expect
@@ -75,7 +75,7 @@ test.describe('invoice form', () => {
     await expect(currency.getByPlaceholder('Currency')).toHaveValue('INR - India');
     await currency.getByPlaceholder('Currency').fill('usd');
     await currency.getByRole('option', { name: 'USD - United States' }).click();
-    await expect(totals).toContainText('Total USD 421.17');
+    await expect(totals).toContainText('Total $ 421.17');
 
     await page.getByRole('switch', { name: 'Whatsapp Automation' }).click();
     const download = page.waitForEvent('download');
@@ -152,7 +152,7 @@ test.describe('invoice form', () => {
     await page.getByRole('switch', { name: 'Inclusive GST' }).click();
     await expect(field(card, 'Cost *')).toHaveValue('100');
     await field(card, 'Product Name').fill('Chair');
-    await expect(card.getByLabel('Amounts of product 1')).toContainText('Total Amount INR 118.00');
+    await expect(card.getByLabel('Amounts of product 1')).toContainText('Total Amount ₹ 118.00');
   });
 
   test('a refused save keeps every line typed', async ({ page, crm }) => {
@@ -344,24 +344,24 @@ test.describe('invoice form', () => {
     await field(card, 'Discount').fill('60');
     await toastSays(page, 'Product Discount Must Be Valid');
     await expect(field(card, 'Discount')).toHaveValue('');
-    await expect(amounts).toContainText('Sub Total INR 50.00');
+    await expect(amounts).toContainText('Sub Total ₹ 50.00');
 
     await field(card, 'IGST').fill('101');
     await toastSays(page, 'Gst Value Must Be Valid');
     await expect(field(card, 'IGST')).toHaveValue('');
     await field(card, 'IGST').fill('100');
-    await expect(amounts).toContainText('Total Amount INR 100.00');
+    await expect(amounts).toContainText('Total Amount ₹ 100.00');
 
     await field(card, 'Quantity').fill('20000');
     await expect(field(card, 'Quantity')).toHaveValue('10000');
     await field(card, 'Quantity').fill('0');
     await expect(field(card, 'Quantity')).toHaveValue('1');
-    await expect(amounts).toContainText('Sub Total INR 50.00');
+    await expect(amounts).toContainText('Sub Total ₹ 50.00');
 
     const quantity = card.getByRole('group', { name: 'Quantity of product 1' });
     await quantity.getByRole('button', { name: 'More' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('2');
-    await expect(amounts).toContainText('Sub Total INR 100.00');
+    await expect(amounts).toContainText('Sub Total ₹ 100.00');
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('1');
@@ -376,7 +376,7 @@ test.describe('invoice form', () => {
     await field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount').fill('300');
     await toastSays(page, 'Paid Amount more than amount');
     await expect(field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount')).toHaveValue('');
-    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.00');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due ₹ 100.00');
   });
 
   test('a cost typed grouped, key by key, is saved as the field shows it; one that is no number stops the save', async ({
@@ -394,10 +394,10 @@ test.describe('invoice form', () => {
       await field(card, 'Cost *').pressSequentially(cost, { delay: 120 });
       await expect(field(card, 'Cost *')).toHaveValue(cost);
       await expect(card.getByLabel(`Amounts of product ${index + 1}`)).toContainText(
-        `Total Amount INR ${cost.includes('.') ? cost : `${cost}.00`}`,
+        `Total Amount ₹ ${cost.includes('.') ? cost : `${cost}.00`}`,
       );
     }
-    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total INR 2,000.50');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total ₹ 2,000.50');
 
     // A third line whose cost stops half way is marked, and nothing is saved.
     const before = store(crm).count(OWNER, 'invoices');
@@ -419,7 +419,7 @@ test.describe('invoice form', () => {
     await field(third, 'Cost *').press('End');
     await field(third, 'Cost *').pressSequentially('00');
     await expect(third.locator('[data-missing="true"]')).toHaveCount(0);
-    await expect(third.getByLabel('Amounts of product 3')).toContainText('Total Amount INR 1,000.00');
+    await expect(third.getByLabel('Amounts of product 3')).toContainText('Total Amount ₹ 1,000.00');
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect.poll(() => store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     const saved = newestInvoice(crm).data;
@@ -445,7 +445,7 @@ test.describe('invoice form', () => {
     await expect(offline).toHaveCount(0);
     for (const [index, line] of LINES.entries())
       await expect(field(product(page, index + 1), 'Product Name')).toHaveValue(line.name);
-    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total INR 421.17');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total ₹ 421.17');
   });
 });
 
@@ -497,8 +497,8 @@ test.describe('a VAT company', () => {
     await field(card, 'Product Name').fill('Chair');
     await field(card, 'Cost *').fill('200');
     const totals = page.getByRole('region', { name: 'Totals' });
-    await expect(totals).toContainText('VAT INR 10.00');
-    await expect(totals).toContainText('Total INR 210.00');
+    await expect(totals).toContainText('VAT ₹ 10.00');
+    await expect(totals).toContainText('Total ₹ 210.00');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
     const words = await pdfText(await readFile(await (await download).path()));

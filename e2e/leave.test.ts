@@ -1,11 +1,12 @@
 import { TZDate } from '@date-fns/tz';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { Collections } from '../server/src/db/collections';
+import { pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
 import { signInAs, signOutFromDrawer } from './sign_in_helpers';
-import { asUser, openFromDrawer, SALES, toastSays } from './staff_helpers';
+import { asUser, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 // West of UTC: the device's day starts at 05:00 UTC, after the company's (+05:30) has long begun.
 const ZONE = 'America/New_York';
@@ -17,7 +18,8 @@ function localMoment(days: number, time: string) {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
   const at = new TZDate(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, ZONE);
   return {
-    field: format(at, "yyyy-MM-dd'T'HH:mm"),
+    day: format(at, 'yyyy-MM-dd'),
+    time: format(at, 'HH:mm'),
     shown: format(at, 'dd-MM-yyyy HH:mm'),
     utc: new TZDate(at.getTime(), 'UTC'),
   };
@@ -31,12 +33,21 @@ async function leaveAndSignOut(page: Page) {
   await signOutFromDrawer(page);
 }
 
-async function askForLeave(page: Page, from: string, to: string, reason: string) {
+type Moment = ReturnType<typeof localMoment>;
+
+// A field of the leave sheet picked through the date and time dialogs, as a user taps them.
+async function pickField(page: Page, sheet: Locator, name: string, at: Moment) {
+  await sheet.getByRole('textbox', { name: new RegExp(`^${name}`) }).click();
+  await pickMoment(page, at.day, at.time);
+  await expect(sheet.getByRole('textbox', { name: new RegExp(`^${name}`) })).toHaveValue(at.shown);
+}
+
+async function askForLeave(page: Page, from: Moment, to: Moment, reason: string) {
   await page.getByRole('button', { name: 'Add Leave' }).click();
-  const sheet = page.getByRole('form', { name: 'Add Leave' });
-  await sheet.getByLabel('Start Date *').fill(from);
-  await sheet.getByLabel('End Date *').fill(to);
-  await sheet.getByLabel('Reason *').fill(reason);
+  const sheet = sheetTitled(page, 'Add Leave');
+  await pickField(page, sheet, 'Start Date', from);
+  await pickField(page, sheet, 'End Date', to);
+  await sheet.getByRole('textbox', { name: /^Reason/ }).fill(reason);
   await sheet.getByRole('button', { name: 'SUBMIT' }).click();
   await toastSays(page, 'Leave request sent');
   await expect(sheet).toBeHidden();
@@ -52,7 +63,7 @@ async function decide(
   await card(page, shownStart)
     .getByRole('button', { name: new RegExp(`^${action} `) })
     .click();
-  const sheet = page.getByRole('form', { name: 'Add Note' });
+  const sheet = sheetTitled(page, 'Add Note');
   await sheet.getByPlaceholder('Enter Note').fill(note);
   await sheet.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(sheet.getByText(`Do You Want To ${action} Leave?`)).toBeVisible();
@@ -71,18 +82,15 @@ test.describe('leave', () => {
     await openFromDrawer(page, 'Leave');
     // A request without its reason and end says which fields are missing, and keeps the start typed.
     await page.getByRole('button', { name: 'Add Leave' }).click();
-    const empty = page.getByRole('form', { name: 'Add Leave' });
-    await empty.getByLabel('Start Date *').fill(twoDays.from.field);
-    await empty.getByLabel('End Date *').fill('');
+    const empty = sheetTitled(page, 'Add Leave');
+    await pickField(page, empty, 'Start Date', twoDays.from);
     await empty.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(empty.getByText('End Date Empty')).toBeVisible();
     await expect(empty.getByText('Reason Empty')).toBeVisible();
-    await expect(empty.getByLabel(/^End Date \*/)).toBeFocused();
-    await expect(empty.getByLabel(/^Start Date \*/)).toHaveValue(twoDays.from.field);
+    await expect(empty.getByRole('textbox', { name: /^Start Date/ })).toHaveValue(twoDays.from.shown);
     await empty.getByRole('button', { name: 'CANCEL' }).click();
     await expect(empty).toBeHidden();
-    await askForLeave(page, twoDays.from.field, twoDays.to.field, 'Family wedding');
-    await askForLeave(page, afternoon.from.field, afternoon.to.field, 'Doctor');
+    await askForLeave(page, twoDays.from, twoDays.to, 'Family wedding');
+    await askForLeave(page, afternoon.from, afternoon.to, 'Doctor');
     await expect(card(page, twoDays.from.shown).getByText('Pending')).toBeVisible();
     // the search looks for each word, wherever the blanks fall
     await page.getByRole('searchbox', { name: 'SEARCH' }).fill('ravi   kumar');

@@ -64,6 +64,48 @@ test.describe('a 390 px wide screen', () => {
     expect(await linesOf(page.getByText('Description', { exact: true }).first())).toBe(1);
   });
 
+  test("the quick-add reminder's repeat choices are all on the screen, each a finger's target", async ({
+    page,
+    crm,
+  }) => {
+    await signInAs(page, crm);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Quick add' })
+      .getByRole('button', { name: /Add\s*Reminder/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    const choices = page.getByRole('radiogroup', { name: 'Repeat' }).getByRole('radio');
+    await expect(choices).toHaveCount(5);
+    for (const choice of await choices.all()) {
+      const box = (await choice.boundingBox())!;
+      expect(box.x, 'past the left edge').toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, 'past the right edge').toBeLessThanOrEqual(page.viewportSize()!.width);
+      expect(box.height, "a finger's height").toBeGreaterThanOrEqual(44);
+    }
+    // Yearly, the last, can be chosen where it is.
+    await choices.last().click();
+    await expect(choices.last()).toBeChecked();
+  });
+
+  test('the visit details keep their labels on one line each', async ({ page, crm }) => {
+    await openAsOwner(page, crm, 'Services');
+    await page.getByRole('list', { name: 'Services' }).getByRole('article').first().click();
+    await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
+    for (const label of [
+      'Service Name',
+      'Customer Name',
+      'Service Date',
+      'Status',
+      'Created By',
+      'Assign To',
+    ])
+      expect(
+        await linesOf(page.locator('.crm-row-label__text').getByText(label, { exact: true })),
+        label,
+      ).toBe(1);
+  });
+
   test("the shell's Reminder tab shows its whole title", async ({ page, crm }) => {
     await signInAs(page, crm);
     await openShellTab(page, 'Reminder');

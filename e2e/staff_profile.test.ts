@@ -37,7 +37,8 @@ test.describe('staff profile', () => {
     await expect(page.getByRole('img', { name: 'Initials RK' })).toBeVisible();
     const details = page.getByRole('tabpanel', { name: 'Details' });
     await expect(details.getByText(SALES(crm))).toBeVisible();
-    await expect(details.getByText('919876543211')).toBeVisible();
+    // the stored 919876543211 grouped as everywhere else
+    await expect(details.getByText('+91 98765 43211')).toBeVisible();
     await expect(details.getByText('Field Sales')).toBeVisible();
     await expect(right(page, 'Is HR')).toHaveAttribute('aria-checked', 'false');
     await expect(details.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();

@@ -4,7 +4,7 @@ import { connectionMessage } from '../src/data/services/reply';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { shellTitle, signInAs, signOutFromDrawer } from './sign_in_helpers';
+import { shellTitle, signInAs, signInWithCode, signOutFromDrawer } from './sign_in_helpers';
 import { asUser, openAsOwner, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 // The device in the store's own zone, as the demo company's staff would be.
@@ -234,6 +234,31 @@ test.describe('to-do edits and comments', () => {
     // The details follow the list they came from: the new comment is counted at once.
     await page.getByRole('button', { name: 'Show Comments' }).click();
     await expect(sheetTitled(page, 'Comment').getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('the field member, who may not read the lead list, adds a to-do for himself without a user field', async ({
+    page,
+    crm,
+  }) => {
+    const { email } = crm.accounts.field;
+    await signInWithCode(page, crm, email);
+    await openFromDrawer(page, 'To-Do', 'My To-Do');
+    await page.getByRole('button', { name: 'Add Todo' }).first().click();
+    const sheet = sheetTitled(page, 'Add Todo');
+    await expect(sheet.getByRole('textbox', { name: /^Todo/ })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: /^Assign To/ })).toHaveCount(0);
+    await expect(sheet.getByText(/lead right/)).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await sheet.getByRole('textbox', { name: /^Todo/ }).fill('Refill the van');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Todo added successfully');
+    const member = crm.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+    const stored = crm.db
+      .prepare(
+        "SELECT json_extract(data, '$.assign_to') AS assign_to FROM records WHERE collection = 'todos' AND json_extract(data, '$.title') = ?",
+      )
+      .all('Refill the van') as { assign_to: number }[];
+    expect(stored.map((row) => Number(row.assign_to))).toEqual([member.id]);
   });
 
   test('a member may change his own comments only', async ({ page, crm }) => {

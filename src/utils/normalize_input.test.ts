@@ -29,6 +29,12 @@ describe('phoneDigitsOf', () => {
     ['Flat 4B', null],
     ['Invoice 12', null],
     ['+', null],
+    ['(+91) 98200 11223', '919820011223'],
+    ['98200.11223', '9820011223'],
+    ['(022) 2345 6789', '02223456789'],
+    ['1500.50', null],
+    ['12.5', null],
+    ['()', null],
   ])('%j gives %j', (input, expected) => {
     expect(phoneDigitsOf(input)).toBe(expected);
   });

@@ -1,15 +1,18 @@
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { add, bodyUser, collection, edit, GET, pathUser, POST, remove } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import { checkIn, checkOut, dailyAttendance, updateAttendancePassword } from './attendance_handlers';
-import { dayCheckInOut, monthReport, updateStaffAttendance } from './attendance_month';
+import { attendanceDayJudge, dayCheckInOut, monthReport, updateStaffAttendance } from './attendance_month';
 import { attendanceReport } from './attendance_report';
-import { checkedHoliday, holidayList } from './holiday_handlers';
+import { checkedHoliday, holidayJudge, holidayList } from './holiday_handlers';
 import {
   dailyLeaves,
   decideLeave,
   deleteLeave,
   insertLeave,
+  leaveJudge,
+  leaveStatusJudge,
   monthLeaves,
   updateLeave,
 } from './leave_handlers';
@@ -34,20 +37,20 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('updatestaffcheckout', answeredOnce('check-out', checkOut, { ignore: DEVICE_CLOCK_OUT })),
   GET('staffmonthlyattendancereport/', monthReport, pathUser(0), pathUser(1)),
   POST('getstaffcheckinoutdata', dayCheckInOut),
-  POST('updatestaffattendance', updateStaffAttendance),
+  POST('updatestaffattendance', judgedChange('attendance-day', attendanceDayJudge, updateStaffAttendance)),
   POST('updateattendancepwd', answeredOnce('attendance-password', updateAttendancePassword)),
   POST('getattendancereport', attendanceReport),
 
   GET('getleavedata/', monthLeaves, pathUser(0)),
   POST('insertleave', answeredOnce('leave', insertLeave)),
-  POST('updateleave', updateLeave),
+  POST('updateleave', judgedChange('leave', leaveJudge, updateLeave)),
   POST('deleteleave', deleteLeave),
-  POST('updateLeaveStatus/v1', decideLeave),
+  POST('updateLeaveStatus/v1', judgedChange('leave-status', leaveStatusJudge, decideLeave)),
   POST('dailyleavereport', dailyLeaves),
 
   POST('getholiday', holidayList),
   POST('insertholiday', answeredOnce('holiday', checkedHoliday(true, add(holidays)))),
-  POST('updateholiday', checkedHoliday(false, edit(holidays))),
+  POST('updateholiday', judgedChange('holiday', holidayJudge, checkedHoliday(false, edit(holidays)))),
   GET('deleteholiday/', remove(holidays, 'path')),
 
   POST('getstafftarget', staffTargets),

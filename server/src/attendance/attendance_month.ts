@@ -7,6 +7,7 @@ import { wallClock, wallTime } from '../../../src/utils/zone_clock';
 import { attendanceStaff } from '../db/attendance_sql';
 import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import type { Judge } from '../shared/judged_change';
 import { forgetMedia, removeMediaFile } from '../shared/media';
 import { companyZone, dayStartOf } from '../shared/repeat_days';
 import { checkRight } from '../shared/rights';
@@ -126,6 +127,12 @@ export function monthReport(ctx: EndpointContext): Reply {
 
 // The records of one day of one member, as the note sheet lists them.
 export function dayCheckInOut(ctx: EndpointContext): Reply {
+  const listed = listedDay(ctx);
+  if (isReply(listed)) return listed;
+  return { status: 1, description: 'Day records', data: listed.rows };
+}
+
+function listedDay(ctx: EndpointContext): { note: string; rows: Record<string, unknown>[] } | Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
   const staff = staffFor(ctx, actor, ctx.params['staff_id']);
@@ -150,8 +157,50 @@ export function dayCheckInOut(ctx: EndpointContext): Reply {
       note_type: note?.note_type ?? 0,
     };
   });
-  return { status: 1, description: 'Day records', data: rows };
+  return { note: note?.note ?? '', rows };
 }
+
+// A day's closed times in one spelling ("09:00-13:00, 14:00-18:00"), from the rows or the sheet's pairs.
+function dayTimes(value: unknown): string {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      return value.trim();
+    }
+  }
+  if (!Array.isArray(list)) return text(list).trim();
+  return (list as unknown[])
+    .map((item) => (item ?? {}) as Record<string, unknown>)
+    .map((row) => [text(row['check_in']).trim(), text(row['check_out']).trim()])
+    .filter(([inAt, outAt]) => inAt && outAt && !(inAt === '00:00' && outAt === '00:00'))
+    .map(([inAt, outAt]) => `${inAt}-${outAt}`)
+    .join(', ');
+}
+
+// The note sheet names the day's note and times it showed: a note or a correction written on another
+// device since is not written over.
+export const attendanceDayJudge: Judge = {
+  thing: 'day',
+  stored: (ctx) => {
+    if ('month' in ctx.params && !('note' in ctx.params)) return null;
+    const listed = listedDay(ctx);
+    if (isReply(listed)) return listed;
+    return {
+      fields: {
+        // The grid shows a day without a note as "-".
+        note: {
+          label: 'note',
+          stored: listed.note,
+          normal: (value) => (text(value).trim() === '-' ? '' : text(value).trim()),
+        },
+        dayTime: { label: 'times', stored: listed.rows, reads: dayTimes(listed.rows), normal: dayTimes },
+      },
+      shows: listed.rows,
+    };
+  },
+};
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 

@@ -1,6 +1,8 @@
-import { type Row, toRecord } from '../db/collections';
+import { Collections, type Row, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import type { Judge } from '../shared/judged_change';
 import { checkRight, signedInUser } from '../shared/rights';
+import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, nameKey, plainName, text } from '../shared/values';
 
@@ -77,3 +79,25 @@ function holidayTaken(ctx: EndpointContext, adding: boolean): boolean {
       nameKey(record.data['title']) === title,
   );
 }
+
+// A holiday renamed or moved on another device since the sheet opened is not written over.
+export const holidayJudge: Judge = {
+  thing: 'holiday',
+  stored: (ctx) => {
+    const user = signedInUser(ctx);
+    if (isReply(user)) return user;
+    const id = idOf(ctx.params['h_id']);
+    if (id === null) return failure(BAD_ID);
+    const found = new Collections(ctx.db).lookup(user.company_id, 'holidays', id);
+    if (found.found === 'foreign') return failure(FOREIGN_RECORD);
+    if (found.found === 'none') return failure(NOT_FOUND);
+    const row: Record<string, unknown> = { ...found.record.data, h_id: found.record.id };
+    return {
+      fields: {
+        title: { label: 'title', stored: text(row['title']) },
+        h_date: { label: 'date', stored: text(row['h_date']) },
+      },
+      shows: row,
+    };
+  },
+};

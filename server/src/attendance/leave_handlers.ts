@@ -6,6 +6,7 @@ import { leaveEnd, leaveStaff, leaveStart } from '../db/attendance_sql';
 import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { companyZone } from '../shared/repeat_days';
 import { holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
@@ -187,3 +188,49 @@ export function decideLeave(ctx: EndpointContext): Reply {
   });
   return { status: 1, description: status === 1 ? 'Leave approved' : 'Leave rejected', data: '' };
 }
+
+const LEAVE_STATUS_NAMES = ['Pending', 'Approved', 'Rejected'];
+
+function listedLeave(ctx: EndpointContext, user: UserRow): Record<string, unknown> | Reply {
+  const id = idOf(ctx.params['l_id']);
+  if (id === null) return failure(BAD_ID);
+  const record = new Collections(ctx.db).get(user.company_id, LEAVES, id);
+  if (!record) return failure(NOT_FOUND);
+  return replyRow(record, staffNames(ctx.db, user.company_id));
+}
+
+// A request changed on another device since the sheet opened is not written over.
+export const leaveJudge: Judge = {
+  thing: 'leave request',
+  stored: (ctx) => {
+    const user = signedInUser(ctx);
+    if (isReply(user)) return user;
+    const row = listedLeave(ctx, user);
+    if (isReply(row)) return row;
+    return {
+      fields: {
+        start_date: { label: 'start', stored: row['start_date'], reads: null },
+        end_date: { label: 'end', stored: row['end_date'], reads: null },
+        l_reason: { label: 'reason', stored: row['l_reason'] },
+      },
+      shows: row,
+    };
+  },
+};
+
+// A request decided on another device since it was shown is not decided again over it.
+export const leaveStatusJudge: Judge = {
+  thing: 'leave request',
+  stored: (ctx) => {
+    const user = signedInUser(ctx);
+    if (isReply(user)) return user;
+    if (!decides(user)) return failure(noRightText('hr_leave'));
+    const row = listedLeave(ctx, user);
+    if (isReply(row)) return row;
+    const status = Number(row['status']);
+    return {
+      fields: { status: { label: 'status', stored: status, reads: LEAVE_STATUS_NAMES[status] ?? null } },
+      shows: row,
+    };
+  },
+};

@@ -6,6 +6,12 @@ import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import {
+  SHOWN_MONEY,
+  SHOWN_PHONE,
+  shownFormatCases,
+  STORED_AMOUNT,
+} from '../../../src/testing/shown_format_cases';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
@@ -230,6 +236,28 @@ async function placedText(bytes: Buffer): Promise<Placed[]> {
   await document.destroy();
   return items;
 }
+
+describe.each(shownFormatCases)('a document stored with $stored', ({ currency, mobile }) => {
+  it.each([
+    ['an invoice', 3],
+    ['a quotation', 0],
+  ])('prints as %s the money and number as the app shows them', async (_kind, type) => {
+    const reply = await call(
+      'generateinvoice',
+      invoice({
+        i_type: type,
+        currency,
+        c_mobile: mobile,
+        products: [{ i_d_pname: 'Chair', i_d_qty: 1, p_price: Number(STORED_AMOUNT) }],
+      }),
+    );
+    expect(reply.status).toBe(1);
+    const words = (await pdfText(await fetchBytes(urlOf(reply)))).replace(/\s+/g, ' ');
+    expect(words).toContain(SHOWN_MONEY);
+    expect(words).toContain(SHOWN_PHONE);
+    expect(words).not.toContain('INR');
+  });
+});
 
 describe('amounts in "₹"', () => {
   it('draw the sign beside the digits, inside the page, and the picture shows a gap between them', async () => {

@@ -40,7 +40,9 @@ function fontFor(codePoint: number): FontName {
     codePoint === 0x200d
   )
     return 'devanagari';
-  if (codePoint <= 0xff || (codePoint >= 0x2000 && codePoint <= 0x206f)) return 'latin';
+  // the euro sign is in the Latin file, the other currency signs in the extended one
+  if (codePoint <= 0xff || (codePoint >= 0x2000 && codePoint <= 0x206f) || codePoint === 0x20ac)
+    return 'latin';
   return 'latinExt';
 }
 

@@ -294,6 +294,20 @@ describe('import and e-mail', () => {
   });
 
   it.each([
+    ['a national number', '9811830339', '919811830339'],
+    ['a national number with its trunk 0', '098118 30339', '919811830339'],
+    ['a number with its dial code', '919811830339', '919811830339'],
+    ['a number of another country', '+44 7700 900123', '447700900123'],
+  ])(
+    'stores %s with its dial code, so a search for the shown number finds it',
+    async (_case, cell, stored) => {
+      const reply = await call('importlead', { data: { customer_name: 'Dial Lead', mobile: cell } });
+      expect(reply.status).toBe(1);
+      expect(lead((reply.data as { l_id: number }).l_id)?.['mo_no']).toBe(stored);
+    },
+  );
+
+  it.each([
     ['a name', { customer_name: 'n'.repeat(501) }, customerNameTooLong],
     ['a company', { customer_name: 'Long Co', company_name: 'c'.repeat(501) }, companyNameTooLong],
   ])('refuses a line with %s past 500 characters, rather than cutting it', async (_case, row, message) => {

@@ -2,8 +2,9 @@
 
 import type { Database } from 'better-sqlite3';
 
+import { companyDialDigits, personNumber } from '../../../src/utils/phone_number';
 import { recordNameProblem } from '../../../src/utils/record_limits';
-import { getUser, type UserRow } from '../db/accounts';
+import { getCompany, getUser, type UserRow } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { runAutomationRules } from '../messaging';
@@ -403,8 +404,15 @@ export function importLead(ctx: EndpointContext): Reply {
   const company = text(row['company_name']).trim();
   const tooLong = recordNameProblem(name, company);
   if (tooLong) return failure(tooLong);
-  const mobile = text(row['mobile']).replace(/\D/g, '');
-  if (mobile.length < 6 || mobile.length > 15) return failure(BAD_IMPORT_MOBILE);
+  const digits = text(row['mobile']).replace(/\D/g, '');
+  if (digits.length < 6 || digits.length > 15) return failure(BAD_IMPORT_MOBILE);
+  // Stored with its dial code, the company's when the cell has none, so the number the app shows
+  // ("+91 98118 30339") is the number a search finds.
+  const mobile =
+    personNumber(
+      text(row['mobile']),
+      companyDialDigits(getCompany(ctx.db, actor.company_id)?.country_code ?? ''),
+    ) || digits;
   const email = cell('email');
   if (email !== '' && !EMAIL.test(email)) return failure(BAD_EMAIL);
   const store = new Collections(ctx.db);

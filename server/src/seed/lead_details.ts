@@ -49,6 +49,8 @@ export function seedDemoLeadDetails(db: Database, companyId: number, now = Date.
           message: meetingType === 1 ? `Meeting with ${String(lead.data['name'])}` : 'Send the quotation',
           repeat_date: meetingType === 1 ? utcText(now + 2 * DAY) : '3',
           week_s_date: meetingType === 1 ? '' : utcText(now + DAY),
+          // as the lists show them: a meeting pending, a reminder with no status
+          meeting_status: meetingType === 1 ? 1 : 0,
           created_by: owner.id,
           assign_to: owner.id,
           createdBy: `${owner.first_name} ${owner.last_name}`,

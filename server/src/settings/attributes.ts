@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';
+import type { Judge } from '../shared/judged_change';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
 import type { AuthUser, EndpointContext, Reply } from '../shared/types';
 import { nameKey, plainName } from '../shared/values';
@@ -320,3 +321,66 @@ export function allocateLeadLabelAssign(ctx: EndpointContext): Reply {
   const rows = assignments(ctx.db, companyId, label.id).map((row) => assignmentRow(companyId, row));
   return { status: 1, description: 'Staff allocated successfully', data: rows };
 }
+
+// Ids in one spelling, whatever their order.
+const idSet = (value: unknown): string => {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      list = value.split(',');
+    }
+  }
+  const ids = (Array.isArray(list) ? list : [list]).map(idOf).filter((id): id is number => id !== null);
+  return [...new Set(ids)].sort((a, b) => a - b).join(',');
+};
+
+// An entry renamed, recoloured or moved on another device since the sheet opened is not written over.
+export const attributeJudge: Judge = {
+  thing: 'entry',
+  stored: (ctx) => {
+    const refused = ownerOnly(ctx);
+    if (refused) return refused;
+    const record = ownAttribute(ctx, ctx.params['a_id']);
+    if (isReply(record)) return record;
+    const row = attributeRow(record);
+    return {
+      fields: {
+        name: { label: 'name', stored: row['name'] },
+        color_code: {
+          label: 'colour',
+          stored: row['color_code'],
+          normal: (value) => text(value).trim().toLowerCase(),
+        },
+        position: { label: 'position', stored: row['position'] ?? '' },
+      },
+      shows: row,
+    };
+  },
+};
+
+// The staff of a lead label chosen on another device since the sheet opened are not replaced unseen.
+export const labelStaffJudge: Judge = {
+  thing: 'label',
+  stored: (ctx) => {
+    const refused = ownerOnly(ctx);
+    if (refused) return refused;
+    const label = ownAttribute(ctx, ctx.params['label_id']);
+    if (isReply(label)) return label;
+    const companyId = userOf(ctx).companyId;
+    const rows = assignments(ctx.db, companyId, label.id).map((row) => assignmentRow(companyId, row));
+    const ids = rows.map((row) => Number(row['assign_u_id']));
+    const names = ids.map((id) => {
+      const user = ctx.db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(id) as
+        { first_name: string; last_name: string } | undefined;
+      return user ? `${user.first_name} ${user.last_name}`.trim() : String(id);
+    });
+    return {
+      fields: {
+        assignUserArray: { label: 'staff', stored: ids, reads: names.join(', '), normal: idSet },
+      },
+      shows: attributeRow(label, rows),
+    };
+  },
+};

@@ -2,10 +2,12 @@
 
 export {
   allocateLeadLabelAssign,
+  attributeJudge,
   deleteAttribute,
   getAttributes,
   getColor,
   insertAttribute,
+  labelStaffJudge,
   updateAttribute,
 } from './attributes';
 export { newLeadKey } from './integration_settings';

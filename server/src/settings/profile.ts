@@ -13,14 +13,18 @@ import { answeredOnce } from '../shared/answered_once';
 import { judgedChange } from '../shared/judged_change';
 import { DELETE, GET, pathUser, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
-import { getProfileData, updateProfileData } from './profile_handlers';
-import { updateWebSettingsArea } from './web_settings';
+import { getProfileData, profileJudge, updateProfileData } from './profile_handlers';
+import { updateWebSettingsArea, webSettingsJudge } from './web_settings';
 
 // Profile, company settings and SOP (the store settings read is a sign-in endpoint).
 export const profileEndpoints: Endpoint[] = [
   GET('getprofiledata/', getProfileData, pathUser(0)),
-  UPLOAD('updateprofiledata', updateProfileData),
-  UPLOAD('updatewebsettings', answeredOnce('web-setting', updateWebSettingsArea)),
+  UPLOAD('updateprofiledata', judgedChange('profile', profileJudge, updateProfileData)),
+  // The key's generation is created once; a settings save names the values it showed.
+  UPLOAD(
+    'updatewebsettings',
+    answeredOnce('web-setting', judgedChange('web-setting', webSettingsJudge, updateWebSettingsArea)),
+  ),
   UPLOAD('sendtestmail', sendTestMail),
   GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 

@@ -1,8 +1,9 @@
 import { extname } from 'node:path';
 
-import { getUser, webSettings } from '../db/accounts';
+import { getUser, type UserRow, webSettings } from '../db/accounts';
 import { webLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
+import type { Judge } from '../shared/judged_change';
 import { removeMedia, storeMedia } from '../shared/media';
 import type { EndpointContext, Reply } from '../shared/types';
 import { MAX_NAME, NAME_TOO_LONG, text } from '../shared/values';
@@ -16,26 +17,45 @@ export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).'
 export function getProfileData(ctx: EndpointContext): Reply {
   const user = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
   if (!user) return failure('Please sign in again.', 403);
+  return { status: 1, description: 'Profile data', data: profileRow(ctx, user) };
+}
+
+function profileRow(ctx: EndpointContext, user: UserRow): Record<string, unknown> {
   return {
-    status: 1,
-    description: 'Profile data',
-    data: {
-      u_id: user.id,
-      username: user.username,
-      first_name: user.first_name,
-      last_name: user.last_name,
-      type: user.type,
-      mo_no: user.mobile,
-      email: user.email,
-      profileimg: user.profileimg,
-      u_dob: user.u_dob,
-      web_api_key:
-        user.type === 1
-          ? webLeadAddress(ctx.origin, text(webSettings(ctx.db, user.company_id)['web_api_key']))
-          : '',
-    },
+    u_id: user.id,
+    username: user.username,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    type: user.type,
+    mo_no: user.mobile,
+    email: user.email,
+    profileimg: user.profileimg,
+    u_dob: user.u_dob,
+    web_api_key:
+      user.type === 1
+        ? webLeadAddress(ctx.origin, text(webSettings(ctx.db, user.company_id)['web_api_key']))
+        : '',
   };
 }
+
+// A profile changed on another device since the form opened is not written over; a new picture states
+// itself and is not judged.
+export const profileJudge: Judge = {
+  thing: 'profile',
+  stored: (ctx) => {
+    const user = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
+    if (!user) return failure('Please sign in again.', 403);
+    const row = profileRow(ctx, user);
+    return {
+      fields: {
+        first_name: { label: 'first name', stored: row['first_name'] },
+        last_name: { label: 'last name', stored: row['last_name'] },
+        u_dob: { label: 'birth date', stored: row['u_dob'] },
+      },
+      shows: row,
+    };
+  },
+};
 
 // "dd-MM-yyyy" naming a real day between 1900 and today, or empty.
 export function birthDateProblem(value: string, today = new Date()): string | null {

@@ -6,10 +6,11 @@ import { softwareSuggestLeadAddress, wordpressLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { EMAIL } from '../shared/form_fields';
+import type { Judge } from '../shared/judged_change';
 import { type MediaFolder, removeMedia, storeMedia } from '../shared/media';
 import { checkRight } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text, whole } from '../shared/values';
+import { isReply, type StoredField, text, whole } from '../shared/values';
 import { INTEGRATION_AREAS, KEY_GENERATED } from './integration_settings';
 import { NOT_A_PICTURE, PICTURE_TYPES } from './profile_handlers';
 
@@ -35,6 +36,10 @@ export const SECRET_SETTINGS = [
 
 // Always the signed-in user's own company, whatever id the address carries; staff get no secret.
 export function storeWebSetting(ctx: EndpointContext): Reply {
+  return { status: 1, description: 'Web settings', data: listedSettings(ctx) };
+}
+
+function listedSettings(ctx: EndpointContext): Record<string, unknown> {
   const companyId = ctx.user?.companyId ?? 0;
   const record = webSettings(ctx.db, companyId);
   if (ctx.user?.type !== 1) for (const key of SECRET_SETTINGS) delete record[key];
@@ -43,8 +48,37 @@ export function storeWebSetting(ctx: EndpointContext): Reply {
     record['wordpress_token'] = wordpressLeadAddress(ctx.origin, text(record['wordpress_token']));
     record['s_s_key'] = softwareSuggestLeadAddress(ctx.origin, text(record['s_s_key']));
   }
-  return { status: 1, description: 'Web settings', data: record };
+  return record;
 }
+
+// A JSON text in one spelling, so a form's list compares with the stored text.
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(JSON.parse(text(value)));
+  } catch {
+    return text(value).trim();
+  }
+}
+
+// Settings saved on another device since the screen opened are not written over: each setting the save
+// names a shown value for is compared with the settings as the app reads them. A save naming none (the
+// key's generation) is handled as before.
+export const webSettingsJudge: Judge = {
+  thing: 'setting',
+  stored: (ctx) => {
+    const refused = checkRight(ctx, 'owner');
+    if (refused) return refused;
+    const row = listedSettings(ctx);
+    const fields: Record<string, StoredField> = {};
+    for (const [key, value] of Object.entries(row))
+      fields[key] = {
+        label: key === 'custom_lead_fields' ? 'lead form' : key.replace(/_/g, ' '),
+        stored: value,
+        ...(key === 'custom_lead_fields' ? { reads: null, normal: jsonText } : {}),
+      };
+    return { fields, shows: row };
+  },
+};
 
 const field = (ctx: EndpointContext, name: string): string | undefined => ctx.fields[name]?.at(-1);
 const trimmed = (ctx: EndpointContext, name: string, max = 200): string =>

@@ -173,6 +173,11 @@ const unjudged: Record<string, string> = {
   'deactivecustomer/': SWITCH,
   updateautomationrulesstatus: SWITCH,
   restoreleadtempdata: 'brings a lead back from the trash as it was kept there',
+  // Switches that state the value they set: the last writer may win.
+  updatetodostatus: 'a tick stating done or not done',
+  updatestaffstatus: 'a switch stating active or inactive; one the member already has is refused',
+  updatenotifaction: 'marking read',
+  'read-allnotification': 'marking read',
 };
 
 // Updating routes whose shown values are not judged yet.
@@ -182,29 +187,8 @@ const TO_JUDGE = [
   'updateleadlabelv2',
   'assigntomultiplelead',
   'updatelead/v2',
-  'updatetask',
-  'updatetasklabel',
-  'updatetodo',
-  'updaterecursivetodo',
-  'updatetodostatus',
-  'updatetodocomment',
-  'updatereminder',
-  'updatemeetingstatus',
-  'updatenotifaction',
-  'read-allnotification',
   'updateinvoice',
   'update-automationRules',
-  'updatestaff',
-  'updatestaffstatus',
-  'updatedepartment',
-  'updateattribute',
-  'allocateleadlabelassign',
-  'updatestaffattendance',
-  'updateleave',
-  'updateLeaveStatus/v1',
-  'updateholiday',
-  'updateprofiledata',
-  'updatewebsettings',
 ];
 
 // The client's address of a row, as the server's routes name it.

@@ -11,6 +11,8 @@ export interface JudgedRecord {
   fields: Record<string, StoredField>;
   // the record as the list shows it, carried by the refusal for the form to take
   shows?: unknown;
+  // how the words name this record, where it differs by record (a reminder or a meeting)
+  thing?: string;
 }
 
 export interface Judge {
@@ -34,7 +36,7 @@ export function judgedChange(kind: string, judge: Judge, handler: Handler): Hand
     const record = judge.stored(ctx);
     if (record === null) return handler(ctx);
     if (isReply(record)) return record;
-    const words = changedElsewhere(judge.thing, shown, record.fields);
+    const words = changedElsewhere(record.thing ?? judge.thing, shown, record.fields);
     if (words) return { ...failure(words), data: record.shows ?? '' };
     return handler(ctx);
   };

@@ -1,13 +1,16 @@
 import { remindersOrMeetings } from '../leads';
 import {
   allocateLeadLabelAssign,
+  attributeJudge,
   deleteAttribute,
   getAttributes,
   getColor,
   insertAttribute,
+  labelStaffJudge,
   updateAttribute,
 } from '../settings';
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { whole } from '../shared/values';
@@ -16,6 +19,7 @@ import {
   addedStaffReply,
   insertStaff,
   staffDataCounter,
+  staffJudge,
   staffLeads,
   staffLoginOtp,
   staffRemindersOrMeetings,
@@ -25,6 +29,7 @@ import {
 } from './staff_admin';
 import {
   deleteDepartment,
+  departmentJudge,
   departmentList,
   insertDepartment,
   leadSourceChart,
@@ -38,7 +43,8 @@ import {
 export const staffEndpoints: Endpoint[] = [
   GET('getstaffbypid/', staffByPermission, pathUser(0)),
   POST('insertstaff', answeredOnce('staff', insertStaff, { resume: addedStaffReply })),
-  POST('updatestaff', updateStaff),
+  POST('updatestaff', judgedChange('staff', staffJudge, updateStaff)),
+  // The switch states the status it sets, and one the member already has is refused.
   POST('updatestaffstatus', updateStaffStatus),
   POST('getstaffloginotpservice', staffLoginOtp),
   POST('getstaffdatacounter', staffDataCounter),
@@ -50,15 +56,15 @@ export const staffEndpoints: Endpoint[] = [
   POST('getleadstatuschartdata', leadStatusChart),
   POST('getdepartmentlist', departmentList),
   POST('insertdepartment', answeredOnce('department', insertDepartment)),
-  POST('updatedepartment', updateDepartment),
+  POST('updatedepartment', judgedChange('department', departmentJudge, updateDepartment)),
   DELETE('deletedepartment', deleteDepartment),
   GET('getstaffpermission/', staffPermission, pathUser(0)),
   GET('getattributes/', getAttributes),
   GET('getcolor', getColor),
   POST('insertattribute', answeredOnce('attribute', insertAttribute)),
-  POST('updateattribute', updateAttribute),
+  POST('updateattribute', judgedChange('attribute', attributeJudge, updateAttribute)),
   POST('deleteattribute', deleteAttribute),
-  POST('allocateleadlabelassign', allocateLeadLabelAssign),
+  POST('allocateleadlabelassign', judgedChange('label-staff', labelStaffJudge, allocateLeadLabelAssign)),
 ];
 
 // A lead's records, another member's (staff details), or the signed-in user's own list.

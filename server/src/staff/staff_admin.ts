@@ -24,12 +24,13 @@ import { nowText } from '../db/database';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
 import { failure } from '../protocol/reply';
 import { madeRecord } from '../shared/answered_once';
+import type { Judge } from '../shared/judged_change';
 import { leadRow, LEADS } from '../shared/lead_rows';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import { reminderRow, taskRow } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text, whole } from '../shared/values';
+import { isReply, type StoredField, text, whole } from '../shared/values';
 import { reminders, tasks } from '../tasks';
 
 // Staff administration: adding, editing, (de)activating staff with the hand-over of their work, sign-in
@@ -524,3 +525,42 @@ export function staffTasks(ctx: EndpointContext): Reply {
     .map((record) => taskRow(ctx.db, member.company_id, record, ctx.user?.id ?? 0));
   return { status: 1, description: 'Data found', data: rows };
 }
+
+// Department ids in one spelling, from a list or its JSON text.
+function departmentSet(value: unknown): string {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      list = value.split(',');
+    }
+  }
+  const ids = (Array.isArray(list) ? list : [list]).map(idOf).filter((id): id is number => id !== null);
+  return [...new Set(ids)].sort((a, b) => a - b).join(',');
+}
+
+// A member changed by another administrator since the form opened is not written over: each field and
+// right the form names a shown value for is compared with the member as the staff list reads them.
+export const staffJudge: Judge = {
+  thing: 'staff member',
+  stored: (ctx) => {
+    const editor = staffAdmin(ctx);
+    if (isReply(editor)) return editor;
+    const member = staffMember(ctx, ctx.params.u_id);
+    if (isReply(member)) return member;
+    const row = staffRow(member);
+    const fields: Record<string, StoredField> = {
+      first_name: { label: 'first name', stored: row['first_name'] },
+      last_name: { label: 'last name', stored: row['last_name'] },
+      email: { label: 'e-mail', stored: row['email'] },
+      mo_no: { label: 'mobile', stored: row['mo_no'], normal: (value) => text(value).replace(/\D/g, '') },
+      u_dob: { label: 'birth date', stored: row['u_dob'] },
+      staff_join_date: { label: 'joining date', stored: row['staff_join_date'] },
+      dept_list: { label: 'departments', stored: row['dept_list'], reads: null, normal: departmentSet },
+    };
+    for (const key of RIGHT_KEYS)
+      fields[key] = { label: `${key} right`, stored: row[key], reads: row[key] === 1 ? 'on' : 'off' };
+    return { fields, shows: row };
+  },
+};

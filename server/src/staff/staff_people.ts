@@ -6,6 +6,7 @@ import { nowText } from '../db/database';
 import { leadField, leadText, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import type { Judge } from '../shared/judged_change';
 import { noRightText } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -311,3 +312,16 @@ export function leadSourceChart(ctx: EndpointContext): Reply {
     },
   };
 }
+
+// A department renamed on another device since the sheet opened is not renamed back.
+export const departmentJudge: Judge = {
+  thing: 'department',
+  stored: (ctx) => {
+    const me = caller(ctx);
+    if (!managesDepartments(me)) return failure(NO_DEPARTMENT_RIGHT);
+    const record = ownDepartment(ctx, me.company_id);
+    if (isReply(record)) return record;
+    const row = departmentRow(record);
+    return { fields: { dept_name: { label: 'name', stored: row['dept_name'] } }, shows: row };
+  },
+};

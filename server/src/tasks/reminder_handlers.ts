@@ -5,12 +5,13 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { notesOf } from '../notes';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { linkedCustomer, linkedLead, mayReadReminder } from '../shared/links';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import { reminderRow, REMINDERS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { changedElsewhere, isReply, OLD_VALUES, text, whole } from '../shared/values';
+import { isReply, type StoredField, text, whole } from '../shared/values';
 
 // Reminders and meetings: one collection told apart by "meeting_type" (0 reminder, 1 meeting). Identity
 // comes from the token; a record is changed, rescheduled or deleted only by its assignee, its creator or
@@ -273,17 +274,6 @@ export function updateMeetingStatus(ctx: EndpointContext): Reply {
   if (isReply(found)) return found;
   const status = whole(ctx.params['meeting_status']);
   if (status < 1 || status > 3) return failure(BAD_MEETING_STATUS);
-  // The sheet names the status it showed: one set on another device since is not undone.
-  const stored = whole(found.record.data['meeting_status']);
-  const stale = changedElsewhere('meeting', ctx.params[OLD_VALUES], {
-    meeting_status: { label: 'status', stored, reads: meetingStatusName(stored) },
-  });
-  // The meeting as it is now comes with the refusal, for the card to show.
-  if (stale)
-    return {
-      ...failure(stale),
-      data: rowsOf(ctx.db, found.actor.company_id, [found.record], found.actor.id)[0] ?? '',
-    };
   const updated = new Collections(ctx.db).update(found.actor.company_id, REMINDERS, found.record.id, {
     meeting_status: status,
   });
@@ -294,6 +284,66 @@ export function updateMeetingStatus(ctx: EndpointContext): Reply {
     data: rowsOf(ctx.db, found.actor.company_id, [updated], found.actor.id)[0],
   };
 }
+
+// The record as its list shows it (a meeting stored without a status is pending there), for a judge.
+function listedRecord(ctx: EndpointContext, meetingOnly: boolean): { row: Data } | Reply {
+  const found = changeable(ctx, ctx.params['r_id'], meetingOnly);
+  if (isReply(found)) return found;
+  const row = rowsOf(ctx.db, found.actor.company_id, [found.record], found.actor.id)[0];
+  return row ? { row } : failure(REMINDER_NOT_FOUND);
+}
+
+// A list of texts in one spelling, for comparing a form's list with the stored JSON text.
+const listText = (value: unknown): string => JSON.stringify(textList(value));
+
+const onOff = (value: unknown): string => (whole(value) === 1 ? 'on' : 'off');
+
+// A reminder or meeting changed on another device since the form opened is not written over. The
+// moments are UTC texts the app shows in its own way: the words do not name them.
+export const reminderJudge: Judge = {
+  thing: 'record',
+  stored: (ctx) => {
+    const listed = listedRecord(ctx, false);
+    if (isReply(listed)) return listed;
+    const { row } = listed;
+    const thing = whole(row['meeting_type']) === 1 ? 'meeting' : 'reminder';
+    const fields: Record<string, StoredField> = {
+      message: { label: 'message', stored: row['message'] },
+      type: { label: 'repeat', stored: row['type'], reads: REPEAT_NAMES[whole(row['type'])] ?? null },
+      repeat_date: { label: 'date', stored: row['repeat_date'], reads: null },
+      week_s_date: { label: 'time', stored: row['week_s_date'], reads: null },
+      assign_to: { label: 'assignee', stored: row['assign_to'], reads: text(row['assignTo']) || 'all staff' },
+      email_auto: { label: 'e-mail switch', stored: row['email_auto'], reads: onOff(row['email_auto']) },
+      wp_auto: { label: 'WhatsApp switch', stored: row['wp_auto'], reads: onOff(row['wp_auto']) },
+      m_email: { label: 'e-mail', stored: row['m_email'] },
+      m_mobile: {
+        label: 'mobile',
+        stored: row['m_mobile'],
+        normal: (value) => text(value).replace(/\D/g, ''),
+      },
+      other_emails: { label: 'other e-mails', stored: row['other_emails'], reads: null, normal: listText },
+      other_numbers: { label: 'other numbers', stored: row['other_numbers'], reads: null, normal: listText },
+    };
+    return { fields, shows: row, thing };
+  },
+};
+
+// The status sheet names the status it showed: one set on another device since is not undone. The
+// stored status is read as the lists send it, so a meeting stored without one compares as pending.
+export const meetingStatusJudge: Judge = {
+  thing: 'meeting',
+  stored: (ctx) => {
+    const listed = listedRecord(ctx, true);
+    if (isReply(listed)) return listed;
+    const status = whole(listed.row['meeting_status']);
+    return {
+      fields: { meeting_status: { label: 'status', stored: status, reads: meetingStatusName(status) } },
+      shows: listed.row,
+    };
+  },
+};
+
+const REPEAT_NAMES = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 
 // A missed meeting moves to a new moment and is pending again; the old moment and the note are kept.
 export function rescheduleMeeting(ctx: EndpointContext): Reply {

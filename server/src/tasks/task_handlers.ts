@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { utcMillis, utcText } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { attribute } from '../shared/lead_rows';
 import { linkedLead } from '../shared/links';
 import { removeMedia, storeMedia } from '../shared/media';
@@ -264,6 +265,83 @@ export function updateTask(ctx: EndpointContext): Reply {
     description: 'Task updated successfully',
     data: taskRow(ctx.db, actor.companyId, updated, actor.user.id),
   };
+}
+
+const REPEAT_NAMES = ['One Time', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
+
+// A task changed on another device since the form or sheet opened is not written over: each field the
+// request names a shown value for is compared with the task as the list reads it.
+export const taskJudge: Judge = {
+  thing: 'task',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const task = visibleTask(ctx, actor, input(ctx)['t_id']);
+    if (isReply(task)) return task;
+    const row = taskRow(ctx.db, actor.companyId, task, actor.user.id);
+    const type = whole(row['type']);
+    return {
+      fields: {
+        title: { label: 'subject', stored: row['title'] },
+        description: { label: 'description', stored: row['description'] },
+        start_date: { label: 'start date', stored: row['start_date'], reads: null },
+        end_date: { label: 'end date', stored: row['end_date'], reads: null },
+        r_type: {
+          label: 'repeat',
+          stored: row['r_type'],
+          reads: whole(row['r_type']) === 1 ? 'on' : 'off',
+        },
+        type: { label: 'repeat kind', stored: type, reads: REPEAT_NAMES[type] ?? String(type) },
+        r_date: { label: 'repeat date', stored: row['r_date'], reads: null },
+        status_id: { label: 'status', stored: row['status_id'], reads: text(row['status_name']) },
+        priority: { label: 'priority', stored: row['priority'], reads: text(row['priority_name']) },
+        assign_to: { label: 'assignee', stored: row['assign_to'], reads: text(row['assignTo']) || null },
+      },
+      shows: row,
+    };
+  },
+};
+
+// A label switched on another device since the task was shown is not switched back by a second tap.
+export const taskLabelJudge: Judge = {
+  thing: 'task',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const task = visibleTask(ctx, actor, input(ctx)['t_id']);
+    if (isReply(task)) return task;
+    const row = taskRow(ctx.db, actor.companyId, task, actor.user.id);
+    const names = idList(row['label_id']).map((id) => {
+      const label = attribute(ctx.db, actor.companyId, TASK_LABEL, id);
+      return label ? text(label.data['name']) : String(id);
+    });
+    return {
+      fields: {
+        label_id: {
+          label: 'labels',
+          stored: row['label_id'],
+          reads: names.join(', '),
+          normal: (value) => labelSet(value),
+        },
+      },
+      shows: row,
+    };
+  },
+};
+
+// A list of label ids in one spelling, whatever order or form (a list, its JSON text, "3,5") it came in.
+function labelSet(value: unknown): string {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      list = value.split(',');
+    }
+  }
+  return idList(list)
+    .sort((a, b) => a - b)
+    .join(',');
 }
 
 function removeAttachmentFile(ctx: EndpointContext, companyId: number, record: StoredRecord): void {

@@ -1,5 +1,6 @@
 import { scalarText } from '../protocol/scalar_text';
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { collection, GET, needs, POST, UPLOAD } from '../shared/rows';
 import { REMINDERS, TASKS } from '../shared/task_rows';
 import type { Endpoint } from '../shared/types';
@@ -7,6 +8,8 @@ import {
   deleteReminder,
   insertReminders,
   meetingHistory,
+  meetingStatusJudge,
+  reminderJudge,
   rescheduleMeeting,
   updateMeetingStatus,
   updateReminder,
@@ -17,6 +20,8 @@ import {
   deleteTaskAttachment,
   insertTasks,
   taskHistory,
+  taskJudge,
+  taskLabelJudge,
   taskPriorities,
   toggleTaskLabel,
   updateTask,
@@ -27,6 +32,8 @@ import {
   deleteTodoComment,
   insertTodoComment,
   insertTodos,
+  todoCommentJudge,
+  todoJudge,
   updateRecursiveTodo,
   updateTodo,
   updateTodoComment,
@@ -47,9 +54,9 @@ export const taskEndpoints: Endpoint[] = [
   POST('searchalltaskpaginate', searchTasks),
   GET('getpriority', taskPriorities),
   UPLOAD('insertmultitask', answeredOnce('task', insertTasks)),
-  UPLOAD('updatetask', updateTask),
+  UPLOAD('updatetask', judgedChange('task', taskJudge, updateTask)),
   POST('insertTaskComment', answeredOnce('task-comment', addTaskComment)),
-  POST('updatetasklabel', toggleTaskLabel),
+  POST('updatetasklabel', judgedChange('task-label', taskLabelJudge, toggleTaskLabel)),
   GET('gettaskhistory/', taskHistory),
   GET('deletetask/', deleteTask),
   GET('deletetaskattachment/', deleteTaskAttachment),
@@ -59,17 +66,17 @@ export const taskEndpoints: Endpoint[] = [
   POST('gettodo', todayTodos, todo),
   POST('getpendingtodo', pendingTodos, todo),
   POST('insertrecursivetodo', answeredOnce('todo', insertTodos), todo),
-  POST('updatetodo', updateTodo, todo),
-  POST('updaterecursivetodo', updateRecursiveTodo, todo),
+  POST('updatetodo', judgedChange('to-do', todoJudge, updateTodo), todo),
+  POST('updaterecursivetodo', judgedChange('to-do', todoJudge, updateRecursiveTodo), todo),
   POST('deletetodo', deleteTodo, todo),
   POST('updatetodostatus', updateTodoStatus, todo),
   POST('inserttodocomment', answeredOnce('todo-comment', insertTodoComment), todo),
-  POST('updatetodocomment', updateTodoComment, todo),
+  POST('updatetodocomment', judgedChange('to-do-comment', todoCommentJudge, updateTodoComment), todo),
   POST('deletetodocomment', deleteTodoComment, todo),
 
   POST('insertreminderormeeting/v1', answeredOnce('reminder', insertReminders)),
-  POST('updatereminder', updateReminder),
-  POST('updatemeetingstatus', updateMeetingStatus),
+  POST('updatereminder', judgedChange('reminder', reminderJudge, updateReminder)),
+  POST('updatemeetingstatus', judgedChange('meeting-status', meetingStatusJudge, updateMeetingStatus)),
   POST('insert-reschdulemeeting', answeredOnce('meeting-reschedule', rescheduleMeeting)),
   GET('getmeetinghistory/', meetingHistory),
 ];

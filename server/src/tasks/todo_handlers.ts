@@ -6,10 +6,11 @@ import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { utcMillis, utcText } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { companyZone, dayOf } from '../shared/repeat_days';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
+import { isReply, shownValueIsStale, text, whole } from '../shared/values';
 import {
   type Actor,
   actorOf,
@@ -154,29 +155,41 @@ const PRIORITY_NAMES = ['', 'High', 'Medium', 'Low'];
 
 // The edit sheet sends every field back: the values it showed for them (its old values) must still be
 // the stored ones, or it would undo what another device changed since.
-function staleFields(ctx: EndpointContext, actor: Actor, todo: StoredRecord, params: Data): Reply | null {
-  const data = todo.data;
-  const assignee = companyMember(ctx.db, actor.companyId, whole(data['assign_to']));
-  const priority = whole(data['priority']);
-  const words = changedElsewhere('to-do', params[OLD_VALUES], {
-    title: { label: 'text', stored: text(data['title']) },
-    assign_to: {
-      label: 'user',
-      stored: whole(data['assign_to']),
-      reads: assignee ? `${assignee.first_name} ${assignee.last_name}`.trim() : 'someone else',
-    },
-    todo_date: { label: 'date', stored: text(data['todo_date']), reads: null },
-    recursive_type: { label: 'repeat', stored: whole(data['recursive_type']), reads: null },
-    recursive_date: { label: 'repeat day', stored: text(data['recursive_date']), reads: null },
-    priority: { label: 'priority', stored: priority, reads: PRIORITY_NAMES[priority] ?? String(priority) },
-    is_carry_forward: {
-      label: 'carry forward',
-      stored: whole(data['is_carry_forward']),
-      reads: whole(data['is_carry_forward']) === 1 ? 'on' : 'off',
-    },
-  });
-  return words ? failure(words) : null;
-}
+export const todoJudge: Judge = {
+  thing: 'to-do',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const todo = visibleTodo(ctx, actor, ctx.params['todo_id']);
+    if (isReply(todo)) return todo;
+    const data = todo.data;
+    const assignee = companyMember(ctx.db, actor.companyId, whole(data['assign_to']));
+    const priority = whole(data['priority']);
+    return {
+      fields: {
+        title: { label: 'text', stored: text(data['title']) },
+        assign_to: {
+          label: 'user',
+          stored: whole(data['assign_to']),
+          reads: assignee ? `${assignee.first_name} ${assignee.last_name}`.trim() : 'someone else',
+        },
+        todo_date: { label: 'date', stored: text(data['todo_date']), reads: null },
+        recursive_type: { label: 'repeat', stored: whole(data['recursive_type']), reads: null },
+        recursive_date: { label: 'repeat day', stored: text(data['recursive_date']), reads: null },
+        priority: {
+          label: 'priority',
+          stored: priority,
+          reads: PRIORITY_NAMES[priority] ?? String(priority),
+        },
+        is_carry_forward: {
+          label: 'carry forward',
+          stored: whole(data['is_carry_forward']),
+          reads: whole(data['is_carry_forward']) === 1 ? 'on' : 'off',
+        },
+      },
+    };
+  },
+};
 
 // One day's to-do (a one-off, or one written-out day of a repeating one).
 export function updateTodo(ctx: EndpointContext): Reply {
@@ -185,9 +198,7 @@ export function updateTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], false);
   if (isReply(todo)) return todo;
-  const stale =
-    staleTodo(ctx, actor, todo, { old_assign_to: params['old_assign_to'] }) ??
-    staleFields(ctx, actor, todo, params);
+  const stale = staleTodo(ctx, actor, todo, { old_assign_to: params['old_assign_to'] });
   if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;
@@ -213,7 +224,7 @@ export function updateRecursiveTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], true);
   if (isReply(todo)) return todo;
-  const stale = staleTodo(ctx, actor, todo, params) ?? staleFields(ctx, actor, todo, params);
+  const stale = staleTodo(ctx, actor, todo, params);
   if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;
@@ -334,6 +345,18 @@ export function updateTodoComment(ctx: EndpointContext): Reply {
   new Collections(ctx.db).update(actor.companyId, TODO_COMMENTS, comment.id, { comment: value });
   return { status: 1, description: 'Comment updated successfully', data: '' };
 }
+
+// A comment edited on another device since the sheet opened is not written over.
+export const todoCommentJudge: Judge = {
+  thing: 'comment',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const comment = ownComment(ctx, actor);
+    if (isReply(comment)) return comment;
+    return { fields: { comment: { label: 'text', stored: text(comment.data['comment']) } } };
+  },
+};
 
 export function deleteTodoComment(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);

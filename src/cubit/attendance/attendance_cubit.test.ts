@@ -191,6 +191,7 @@ describe('the month', () => {
     expect(outcome).toEqual({ ok: true, value: 'Paid Leave Added Successfully' });
     expect(repo.updateStaffAttendance).toHaveBeenCalledWith(
       expect.objectContaining({ date: '08-12-2026', staff_id: 12, p_u_id: 1, l_r_id: 4, dayTime: [] }),
+      {},
     );
     expect(repo.getMonthWiseReport).toHaveBeenCalledWith(12, '2026-12');
   });

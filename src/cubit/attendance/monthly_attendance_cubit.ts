@@ -1,5 +1,13 @@
 import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '@/cubit/outcome';
+import {
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  sendCommand,
+  type ShownValues,
+  success,
+  userMessage,
+} from '@/cubit/outcome';
 import { MonthlyAttendanceModel, StaffCheckInOutModel } from '@/data/model/attendance/attendance_models';
 import { isRecord } from '@/data/model/read_json';
 import { ReplyFormatError, UserFacingError } from '@/data/services/reply';
@@ -24,7 +32,7 @@ import {
 export interface MonthlyAttendanceRepository {
   getMonthWiseReport(staffId: number, month: string): Promise<ReplyMap>;
   getStaffCheckInOutData(params: Params): Promise<ReplyMap>;
-  updateStaffAttendance(params: Params): Promise<ReplyMap>;
+  updateStaffAttendance(params: Params, shown: ShownValues): Promise<ReplyMap>;
 }
 
 export interface TextFileSaver {
@@ -105,7 +113,13 @@ export class MonthlyAttendanceCubit extends Cubit<MonthlyAttendanceState> {
       await this.ownerId(),
       change.records,
     );
-    return this.changeAndReload(args, month, request);
+    // The note and the closed times the sheet showed: a day changed on another device is not written over.
+    const shown: Record<string, string> = { note: change.oldNote };
+    if (change.records)
+      shown['dayTime'] = JSON.stringify(
+        change.records.map(({ check_in, check_out }) => ({ check_in, check_out })),
+      );
+    return this.changeAndReload(args, month, request, shown);
   }
 
   async bookPaidLeave(
@@ -143,12 +157,14 @@ export class MonthlyAttendanceCubit extends Cubit<MonthlyAttendanceState> {
     }
   }
 
+  // `shown`: what the sheet showed of the day; the month's confirmation and a paid leave name nothing.
   private async changeAndReload(
     args: ReportArguments,
     month: string,
     request: Params,
+    shown: ShownValues = {},
   ): Promise<Outcome<string>> {
-    const outcome = await sendCommand(() => this.repository.updateStaffAttendance(request));
+    const outcome = await sendCommand(() => this.repository.updateStaffAttendance(request, shown));
     if (outcome.ok) await this.getMonthWiseReport(reportStaffId(args), month);
     return outcome;
   }

@@ -109,7 +109,7 @@ const holders: Holder[] = [
     request: { method: 'getLabelData', arg: '1' },
     once: true,
     search: (c, t) => c.searchLeadSource(t),
-    edit: (c, m) => c.editLeadSource(m),
+    edit: (c, m) => c.editLeadSource(m, {}),
     remove: (c, id) => c.deleteLeadSource(id),
     loadedClass: LeadsourcelistLoaded,
   }),
@@ -119,7 +119,7 @@ const holders: Holder[] = [
     load: (c) => c.getLeadStatusData(),
     request: { method: 'getLabelData', arg: '2' },
     search: (c, t) => c.searchLeadStatus(t),
-    edit: (c, m) => c.editLeadStatus(m),
+    edit: (c, m) => c.editLeadStatus(m, {}),
     remove: (c, id) => c.deleteLeadStatus(id),
     loadedClass: LeadStatuslistLoaded,
   }),
@@ -129,7 +129,7 @@ const holders: Holder[] = [
     load: (c) => c.getLabelData(),
     request: { method: 'getLabelData', arg: '3' },
     search: (c, t) => c.searchLeadlabel(t),
-    edit: (c, m) => c.editLeadLabel(m),
+    edit: (c, m) => c.editLeadLabel(m, {}),
     remove: (c, id) => c.deleteLeadLabel(id),
     loadedClass: LeadLabelLoaded,
   }),
@@ -140,7 +140,7 @@ const holders: Holder[] = [
     request: { method: 'getTaskStatusData' },
     statusChecked: true,
     search: (c, t) => c.searchTaskStatus(t),
-    edit: (c, m) => c.editTaskStatus(m),
+    edit: (c, m) => c.editTaskStatus(m, {}),
     remove: (c, id) => c.deleteTaskStatus(id),
     loadedClass: TaskStatusListLoaded,
   }),
@@ -151,7 +151,7 @@ const holders: Holder[] = [
     request: { method: 'getTaskLabelData' },
     once: true,
     search: (c, t) => c.searchLeadlabel(t),
-    edit: (c, m) => c.editTaskLabel(m),
+    edit: (c, m) => c.editTaskLabel(m, {}),
     remove: (c, id) => c.deleteTaskLabel(id),
     loadedClass: TaskLabelLoaded,
   }),
@@ -162,7 +162,7 @@ const holders: Holder[] = [
     request: { method: 'getLabelData', arg: '6' },
     once: true,
     search: (c, t) => c.searchLeaveReason(t),
-    edit: (c, m) => c.editLeaveReason(m),
+    edit: (c, m) => c.editLeaveReason(m, {}),
     remove: (c, id) => c.deleteLeaveReason(id),
     loadedClass: LeaveReasonListLoaded,
   }),
@@ -172,7 +172,7 @@ const holders: Holder[] = [
     load: (c) => c.getServiceStatusData(),
     request: { method: 'getServiceStatusData' },
     statusChecked: true,
-    edit: (c, m) => c.editServiceStatus(m),
+    edit: (c, m) => c.editServiceStatus(m, {}),
     remove: (c, id) => c.deleteServiceStatus(id),
     loadedClass: ServiceStatusLoaded,
   }),
@@ -183,7 +183,7 @@ const holders: Holder[] = [
     request: { method: 'getLabelData', arg: '8' },
     once: true,
     search: (c, t) => c.searchLeaveReason(t),
-    edit: (c, m) => c.editLeaveReason(m),
+    edit: (c, m) => c.editLeaveReason(m, {}),
     remove: (c, id) => c.deleteLeaveReason(id),
     loadedClass: CustomerTagLoaded,
   }),
@@ -495,7 +495,7 @@ describe('adding', () => {
     repository.queue(ok({ a_id: 8, name: 'Expo', type: 1, created_by: 1, color_code: '#5851db' }));
     await cubit.addLeadSource({ name: 'Expo', type: 1, created_by: 1 }, new Submission());
     repository.queue(ok(''));
-    await cubit.editLeadSource({ name: 'Trade expo', a_id: 8, type: '1' });
+    await cubit.editLeadSource({ name: 'Trade expo', a_id: 8, type: '1' }, {});
     expect(repository.calls.map((call) => call.method)).toEqual(['addLeadStatus', 'editLeadStatus']);
     const [source] = (cubit.state as LeadsourcelistLoaded).list;
     expect([source?.a_id, source?.name, source?.color_code]).toEqual([8, 'Trade expo', '#5851db']);
@@ -526,7 +526,7 @@ describe('LeadLabelCubit.allocateLeadLabelAssign', () => {
   it('puts the server rows into the label and keeps the search text', async () => {
     const map = { assignUserArray: [5, 6], store_id: 1, label_id: 3 };
     repository.queue(ok([assignment(5), assignment(6)]));
-    await cubit.allocateLeadLabelAssign(map);
+    await cubit.allocateLeadLabelAssign(map, {});
     expect(repository.calls.at(-1)).toEqual({ method: 'allocateLeadLabelAssign', arg: map });
     expect(labels()[0]?.userAssignArray).toEqual([new UserAssignArray(5), new UserAssignArray(6)]);
     expect(labels()[1]?.userAssignArray).toEqual([]);
@@ -535,14 +535,14 @@ describe('LeadLabelCubit.allocateLeadLabelAssign', () => {
 
   it('an empty allocation leaves the label without staff', async () => {
     repository.queue(ok([]));
-    await cubit.allocateLeadLabelAssign({ assignUserArray: [], store_id: 1, label_id: '3' });
+    await cubit.allocateLeadLabelAssign({ assignUserArray: [], store_id: 1, label_id: '3' }, {});
     expect(labels()[0]?.userAssignArray).toEqual([]);
   });
 
   it('keeps the staff on a refusal or an unreadable reply', async () => {
     const state = cubit.state;
     repository.queue(refused('Only the owner'), ok([{ assign_u_id: 'x' }]), ok('nope'));
-    const allocate = () => cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] });
+    const allocate = () => cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] }, {});
     expect(await allocate()).toEqual({ ok: false, message: 'Only the owner' });
     expect(await allocate()).toEqual({ ok: false, message: unreadableList });
     expect(await allocate()).toEqual({ ok: false, message: unreadableList });

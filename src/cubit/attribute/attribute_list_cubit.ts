@@ -1,5 +1,13 @@
 import { Cubit } from '@/cubit/cubit';
-import { changeFailure, type Outcome, replyOutcome, type Submission, userMessage } from '@/cubit/outcome';
+import {
+  changeFailure,
+  type Outcome,
+  refusedRecord,
+  replyOutcome,
+  type ShownValues,
+  type Submission,
+  userMessage,
+} from '@/cubit/outcome';
 import { defaultColorCode } from '@/data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '@/data/model/read_json';
 import { isSuccessMap, parseReply, UserFacingError } from '@/data/services/reply';
@@ -15,11 +23,14 @@ export interface AttributeRepository {
   getColorData(): Promise<ReplyMap>;
   addLeadStatus(params: Params, submission: Submission): Promise<ReplyMap>;
   insertTaskStatus(params: Params, submission: Submission): Promise<ReplyMap>;
-  editLeadStatus(params: Params): Promise<ReplyMap>;
-  updateTaskStatus(params: Params): Promise<ReplyMap>;
+  editLeadStatus(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  updateTaskStatus(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteTaskLabel(attributeId: number): Promise<ReplyMap>;
-  allocateLeadLabelAssign(params: Params): Promise<ReplyMap>;
+  allocateLeadLabelAssign(params: Params, shown: ShownValues): Promise<ReplyMap>;
 }
+
+// An edit's outcome; refused because another device changed the entry, with the entry as stored.
+export type AttributeEdit = Outcome<string> & { current?: JsonRecord };
 
 export const unreadableList = 'The list sent by the server could not be read.';
 export const unreadableRow = 'Saved, but the reply could not be read. Pull down to refresh the list.';
@@ -234,11 +245,25 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
   protected async change(
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap, list: readonly M[]) => readonly M[],
-  ): Promise<Outcome<string>> {
+  ): Promise<AttributeEdit> {
     const ticket = this.track('change');
     try {
       const reply = await request();
       const outcome = replyOutcome(reply);
+      // Refused because another device changed the entry: the list shows it as stored, and so may the sheet.
+      const current = outcome.ok ? null : refusedRecord(reply, (json) => json);
+      if (current && this.isLive(ticket)) {
+        const list = (this.heldList() ?? []).map((record) =>
+          sameId(record.a_id, current['a_id'])
+            ? editedCopy(record, {
+                name: textOf(current['name']),
+                color_code: colorOf(current['color_code']),
+              })
+            : record,
+        );
+        this.emit(this.loadedState(list, ''));
+        return { ...outcome, current };
+      }
       if (!this.isLive(ticket) || !outcome.ok) return outcome;
       this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
       return outcome;
@@ -270,7 +295,7 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
 
   // Every row with the id becomes a new record with the new name and colour; the records of the earlier
   // state stay as they were, so nothing that holds them changes under it.
-  protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<Outcome<string>> {
+  protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<AttributeEdit> {
     return this.change(request, (_reply, list) =>
       list.map((record) =>
         sameId(record.a_id, map['a_id'])

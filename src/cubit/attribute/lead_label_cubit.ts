@@ -1,9 +1,17 @@
-import { failureOf, type Outcome, replyOutcome, settled, type Submission } from '@/cubit/outcome';
+import {
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  settled,
+  type ShownValues,
+  type Submission,
+} from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadLabelListModel, UserAssignArray } from '@/data/model/attribute/lead_label_list_model';
 import type { Params } from '@/data/services/service_api';
 
 import {
+  type AttributeEdit,
   AttributeListCubit,
   type AttributeRepository,
   decodeRows,
@@ -49,8 +57,8 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
     );
   }
 
-  editLeadLabel(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.editLeadStatus(map));
+  editLeadLabel(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.editLeadStatus(map, shown));
   }
 
   deleteLeadLabel(aId: number): Promise<Outcome<string>> {
@@ -59,10 +67,10 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
 
   // Replaces the staff of the label with the server's rows; unlike add, edit and delete it keeps the search.
   // The labels drawn before keep their staff: the label gets a new record.
-  async allocateLeadLabelAssign(map: Params): Promise<Outcome<string>> {
+  async allocateLeadLabelAssign(map: Params, shown: ShownValues): Promise<Outcome<string>> {
     const ticket = this.track('allocation');
     try {
-      const reply = await this.repository.allocateLeadLabelAssign(map);
+      const reply = await this.repository.allocateLeadLabelAssign(map, shown);
       const outcome = replyOutcome(reply);
       if (!this.isLive(ticket) || !outcome.ok || !(this.state instanceof LeadLabelLoaded)) return outcome;
       // Read every row before touching a label, so a bad reply changes nothing.

@@ -1,9 +1,10 @@
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+import { type Outcome, settled, type ShownValues, type Submission } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '@/data/model/attribute/lead_source_list_model';
 import type { Params } from '@/data/services/service_api';
 
 import {
+  type AttributeEdit,
   AttributeListCubit,
   type AttributeRepository,
   buildRecord,
@@ -53,9 +54,9 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   }
 
   // A lead source has no colour in its sheet, so an edit changes the name alone.
-  editLeadSource(map: Params): Promise<Outcome<string>> {
+  editLeadSource(map: Params, shown: ShownValues): Promise<AttributeEdit> {
     return this.change(
-      () => this.repository.editLeadStatus(map),
+      () => this.repository.editLeadStatus(map, shown),
       (_reply, list) =>
         list.map((record) =>
           sameId(record.a_id, map['a_id'])

@@ -1,9 +1,14 @@
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+import { type Outcome, settled, type ShownValues, type Submission } from '@/cubit/outcome';
 import { AttributeType } from '@/data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { Params } from '@/data/services/service_api';
 
-import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
+import {
+  type AttributeEdit,
+  AttributeListCubit,
+  type AttributeRepository,
+  rowsOf,
+} from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,
   LeadStatuslistLoaded,
@@ -42,8 +47,8 @@ export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState,
     );
   }
 
-  editLeadStatus(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.editLeadStatus(map));
+  editLeadStatus(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.editLeadStatus(map, shown));
   }
 
   deleteLeadStatus(aId: number): Promise<Outcome<string>> {

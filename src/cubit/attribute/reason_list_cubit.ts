@@ -1,7 +1,8 @@
-import { type Outcome, type Submission } from '@/cubit/outcome';
+import { type Outcome, type ShownValues, type Submission } from '@/cubit/outcome';
 import type { Params } from '@/data/services/service_api';
 
 import {
+  type AttributeEdit,
   AttributeListCubit,
   type AttributeRepository,
   type CreatedFields,
@@ -35,8 +36,8 @@ export abstract class ReasonListCubit<S, M extends EditableAttribute> extends At
     return this.addCreated(() => this.repository.insertTaskStatus(map, submission), map, 'reply', this.make);
   }
 
-  editLeaveReason(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  editLeaveReason(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map, shown));
   }
 
   deleteLeaveReason(aId: number): Promise<Outcome<string>> {

@@ -1,8 +1,13 @@
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+import { type Outcome, settled, type ShownValues, type Submission } from '@/cubit/outcome';
 import { LeadStatusListModel } from '@/data/model/attribute/lead_status_list_model';
 import type { Params } from '@/data/services/service_api';
 
-import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
+import {
+  type AttributeEdit,
+  AttributeListCubit,
+  type AttributeRepository,
+  successRowsOf,
+} from './attribute_list_cubit';
 import {
   ServiceStatusInitial,
   ServiceStatusLoaded,
@@ -39,8 +44,8 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
     );
   }
 
-  editServiceStatus(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  editServiceStatus(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map, shown));
   }
 
   deleteServiceStatus(aId: number): Promise<Outcome<string>> {

@@ -1,8 +1,9 @@
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+import { type Outcome, settled, type ShownValues, type Submission } from '@/cubit/outcome';
 import { TaskLabelListModel } from '@/data/model/attribute/task_label_list_model';
 import type { Params } from '@/data/services/service_api';
 
 import {
+  type AttributeEdit,
   AttributeListCubit,
   AttributeReplyError,
   type AttributeRepository,
@@ -58,8 +59,8 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
     );
   }
 
-  editTaskLabel(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  editTaskLabel(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map, shown));
   }
 
   deleteTaskLabel(aId: number): Promise<Outcome<string>> {

@@ -1,8 +1,13 @@
-import { type Outcome, settled, type Submission } from '@/cubit/outcome';
+import { type Outcome, settled, type ShownValues, type Submission } from '@/cubit/outcome';
 import { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
 import type { Params } from '@/data/services/service_api';
 
-import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
+import {
+  type AttributeEdit,
+  AttributeListCubit,
+  type AttributeRepository,
+  successRowsOf,
+} from './attribute_list_cubit';
 import {
   TaskStatusListInitial,
   TaskStatusListLoaded,
@@ -42,8 +47,8 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
     );
   }
 
-  editTaskStatus(map: Params): Promise<Outcome<string>> {
-    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  editTaskStatus(map: Params, shown: ShownValues): Promise<AttributeEdit> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map, shown));
   }
 
   deleteTaskStatus(aId: number): Promise<Outcome<string>> {

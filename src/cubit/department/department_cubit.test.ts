@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Submission } from '@/cubit/outcome';
+import { DepartmentModel } from '@/data/model/department/department_model';
 import { ConnectionError, connectionMessage, unreadableReplyMessage } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
 import { deferred } from '@/testing/sign_in_fakes';
@@ -67,7 +68,10 @@ describe('DepartmentCubit', () => {
   it('a rename patches every department with that id, compared as text', async () => {
     const { repository, cubit } = await loaded();
     repository.answer('editDepartment', ok());
-    const outcome = await cubit.editDepartment({ type: 1, dept_name: 'Inside Sales', dept_id: '1' });
+    const outcome = await cubit.editDepartment(
+      { type: 1, dept_name: 'Inside Sales', dept_id: '1' },
+      new DepartmentModel(1, 'Sales'),
+    );
     expect(outcome.ok).toBe(true);
     expect(shown(cubit)).toEqual(['1:Inside Sales', '2:Support', '1:Inside Sales', '3:Field']);
   });
@@ -76,7 +80,7 @@ describe('DepartmentCubit', () => {
     const { repository, cubit } = await loaded();
     const before = cubit.state;
     repository.answer('editDepartment', ok());
-    await cubit.editDepartment({ type: 1, dept_name: 'X', dept_id: null });
+    await cubit.editDepartment({ type: 1, dept_name: 'X', dept_id: null }, new DepartmentModel(0, ''));
     expect(cubit.state).not.toBe(before);
     expect(shown(cubit)).toEqual(['1:Sales', '2:Support', '1:Sales (old)', '3:Field']);
   });
@@ -97,7 +101,12 @@ describe('DepartmentCubit', () => {
       .answer('deleteDepartment', refused);
     const no = { ok: false, message: 'Not allowed' };
     expect(await cubit.insertDepartment({ dept_name: 'New' }, new Submission())).toEqual(no);
-    expect(await cubit.editDepartment({ type: 1, dept_id: 2, dept_name: 'Help' })).toEqual(no);
+    expect(
+      await cubit.editDepartment(
+        { type: 1, dept_id: 2, dept_name: 'Help' },
+        new DepartmentModel(2, 'Support'),
+      ),
+    ).toEqual(no);
     expect(await cubit.deleteDepartment({ dept_id: 2 }, 2)).toEqual(no);
     expect(cubit.state).toBe(before);
   });

@@ -1,5 +1,13 @@
 import { Cubit } from '@/cubit/cubit';
-import { type Outcome, sendCommand, sendSave, type Submission, userMessage } from '@/cubit/outcome';
+import {
+  type Outcome,
+  refusedRecord,
+  sendCommand,
+  sendSave,
+  type ShownValues,
+  type Submission,
+  userMessage,
+} from '@/cubit/outcome';
 import { DepartmentModel } from '@/data/model/department/department_model';
 import { ReplyFormatError } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
@@ -15,7 +23,7 @@ import {
 export interface DepartmentRepository {
   getDepartmentList(params: Params): Promise<ReplyMap>;
   insertDepartment(params: Params, submission: Submission): Promise<ReplyMap>;
-  editDepartment(params: Params): Promise<ReplyMap>;
+  editDepartment(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteDepartment(params: Params): Promise<ReplyMap>;
 }
 
@@ -57,13 +65,24 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
     return outcome;
   }
 
-  // On success renames every loaded department with that id.
-  async editDepartment(params: Params): Promise<Outcome<string>> {
+  // On success renames every loaded department with that id. `shown`: the department as the sheet showed
+  // it; renamed on another device meanwhile, the save is refused and the department as stored comes back
+  // (`current`) and is listed.
+  async editDepartment(
+    params: Params,
+    shown: DepartmentModel,
+  ): Promise<Outcome<string> & { current?: DepartmentModel }> {
     const ticket = this.track('change');
-    const outcome = await sendCommand(() => this.repository.editDepartment(params));
-    if (outcome.ok && this.isLive(ticket)) {
+    const refused: { department: DepartmentModel | null } = { department: null };
+    const outcome = await sendCommand(async () => {
+      const reply = await this.repository.editDepartment(params, { dept_name: shown.dept_name });
+      refused.department = refusedRecord(reply, (json) => DepartmentModel.fromJson(json));
+      return reply;
+    });
+    const current = refused.department;
+    if ((outcome.ok || current) && this.isLive(ticket)) {
       const id = String(params['dept_id']);
-      const name = scalarText(params['dept_name']);
+      const name = current ? current.dept_name : scalarText(params['dept_name']);
       this.emit(
         new DepartmentLoaded(
           this.loaded().map((item) =>
@@ -72,7 +91,7 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
         ),
       );
     }
-    return outcome;
+    return current ? { ...outcome, current } : outcome;
   }
 
   // On success drops every loaded department with that id.

@@ -20,6 +20,25 @@ function holder() {
 }
 
 describe('holidays', () => {
+  it('takes the holiday as stored when another device renamed it since the sheet opened', async () => {
+    const { cubit, repository } = holder();
+    await cubit.getHoliday(2027);
+    const holi = (cubit.state as HolidayListLoaded).holidays[0]!;
+    const words = 'This holiday was changed on another device; its title now reads Holika.';
+    vi.mocked(repository.editHoliday).mockResolvedValueOnce({
+      status: 0,
+      description: words,
+      data: { h_id: 4, title: 'Holika', h_date: '14-03-2027' },
+    });
+    const outcome = await cubit.saveHoliday('Holi festival', '14-03-2027', new Submission(), holi);
+    expect(outcome).toMatchObject({ ok: false, message: words, current: { title: 'Holika' } });
+    expect(repository.editHoliday).toHaveBeenCalledWith(
+      { h_id: '4', title: 'Holi festival' },
+      { title: 'Holi' },
+    );
+    expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holika']);
+  });
+
   it('asks for the whole year, and sends an edit with only what changed', async () => {
     const { cubit, repository } = holder();
     await cubit.getHoliday(2027);
@@ -27,8 +46,17 @@ describe('holidays', () => {
     const holi = (cubit.state as HolidayListLoaded).holidays[0]!;
     await cubit.saveHoliday('Holi festival', '14-03-2027', new Submission(), holi);
     await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi);
-    expect(repository.editHoliday).toHaveBeenNthCalledWith(1, { h_id: '4', title: 'Holi festival' });
-    expect(repository.editHoliday).toHaveBeenNthCalledWith(2, { h_id: '4', title: 'Holi' });
+    // Only what changed goes, with the value the sheet showed for it.
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(
+      1,
+      { h_id: '4', title: 'Holi festival' },
+      { title: 'Holi' },
+    );
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(
+      2,
+      { h_id: '4', title: 'Holi' },
+      { title: 'Holi festival' },
+    );
     expect(holi.h_date).toBe('14-03-2027');
     // nothing changed: nothing sent
     expect((await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi)).ok).toBe(true);

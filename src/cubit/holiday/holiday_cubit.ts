@@ -4,7 +4,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   replyOutcome,
+  type ShownValues,
   type Submission,
   userMessage,
 } from '@/cubit/outcome';
@@ -15,7 +17,7 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 export interface HolidayRepository {
   getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap>;
   addHoliday(params: Params, submission: Submission): Promise<ReplyMap>;
-  editHoliday(params: Params): Promise<ReplyMap>;
+  editHoliday(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteHoliday(holidayId: number): Promise<ReplyMap>;
 }
 
@@ -128,14 +130,15 @@ export class HolidayCubit extends Cubit<HolidayState> {
     );
   }
 
-  // date: the picked day "dd-MM-yyyy". An edit sends only what changed; an addition goes under the sheet's
-  // `submission`.
+  // date: the picked day "dd-MM-yyyy". An edit sends only what changed, with what the sheet showed of it
+  // (`editing`): refused because another device changed that, the holiday as stored comes back as
+  // `current`. An addition goes under the sheet's `submission`.
   async saveHoliday(
     title: string,
     date: string,
     submission: Submission,
     editing?: HolidayModel,
-  ): Promise<Outcome<string>> {
+  ): Promise<Outcome<string> & { current?: HolidayModel }> {
     const name = title.trim();
     if (!name || !date) return failure(MANDATORY);
     const changes: Params = {};
@@ -144,17 +147,22 @@ export class HolidayCubit extends Cubit<HolidayState> {
     try {
       if (editing) {
         if (Object.keys(changes).length === 0) return { ok: true, value: 'Holiday updated' };
-        const outcome = replyOutcome(
-          await this.repository.editHoliday({ h_id: String(editing.h_id), ...changes }),
+        const shown = Object.fromEntries(
+          Object.keys(changes).map((key) => [key, key === 'title' ? editing.title : editing.h_date]),
         );
-        if (outcome.ok) {
+        const reply = await this.repository.editHoliday({ h_id: String(editing.h_id), ...changes }, shown);
+        const outcome = replyOutcome(reply);
+        const current = outcome.ok ? null : refusedRecord(reply, (json) => HolidayModel.fromJson(json));
+        const written = outcome.ok ? { title: name, h_date: date } : current;
+        if (written) {
           for (const row of this.rows())
-            if (row.h_id === editing.h_id) Object.assign(row, { title: name, h_date: date });
+            if (row.h_id === editing.h_id)
+              Object.assign(row, { title: written.title, h_date: written.h_date });
           this.emit(
             new HolidayListLoaded(inDayOrder(this.rows(), this.year()), '', this.year(), this.canEdit()),
           );
         }
-        return outcome;
+        return current ? { ...outcome, current } : outcome;
       }
       const reply = await this.repository.addHoliday(changes, submission);
       const outcome = replyOutcome(reply);

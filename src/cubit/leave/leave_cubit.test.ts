@@ -85,14 +85,14 @@ describe('leave requests', () => {
     await cubit.getmonthlyleavelist();
     const shown = loaded(cubit).monthLeaves[0]!;
     await cubit.approveLeave(shown, 2, '  Busy week ');
-    expect(repository.approveLeave).toHaveBeenLastCalledWith({
-      l_id: 1,
-      status: 2,
-      note: 'Ravi Kumar Busy week',
-    });
+    // The status the sheet showed goes with the decision.
+    expect(repository.approveLeave).toHaveBeenLastCalledWith(
+      { l_id: 1, status: 2, note: 'Ravi Kumar Busy week' },
+      { status: 0 },
+    );
     expect(shown).toMatchObject({ status: 2, note: ['Ravi Kumar Busy week'] });
     await cubit.approveLeave(shown, 1, ' ');
-    expect(repository.approveLeave).toHaveBeenLastCalledWith({ l_id: 1, status: 1, note: '' });
+    expect(repository.approveLeave).toHaveBeenLastCalledWith({ l_id: 1, status: 1, note: '' }, { status: 2 });
   });
 
   it.each([

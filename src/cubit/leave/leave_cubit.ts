@@ -4,7 +4,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   replyOutcome,
+  type ShownValues,
   Submission,
   userMessage,
 } from '@/cubit/outcome';
@@ -20,9 +22,9 @@ import { LeaveInitial, LeaveLoaded, LeaveLoadFailed, type LeaveState } from './l
 export interface LeaveRepository {
   getmonthlyleavelist(month: string): Promise<ReplyMap>;
   addLeaveforStaff(params: Params, submission: Submission): Promise<ReplyMap>;
-  editLeaveforStaff(params: Params): Promise<ReplyMap>;
+  editLeaveforStaff(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteLeave(params: Params): Promise<ReplyMap>;
-  approveLeave(params: Params): Promise<ReplyMap>;
+  approveLeave(params: Params, shown: ShownValues): Promise<ReplyMap>;
   dailyLeaveReport(params: Params): Promise<ReplyMap>;
 }
 
@@ -115,7 +117,7 @@ export class LeaveCubit extends Cubit<LeaveState> {
     editing?: MonthlyLeaveModel,
     // The sheet's own id, made when it opened: a new leave sent again after a time-out is saved once.
     submission = new Submission(),
-  ): Promise<Outcome<string>> {
+  ): Promise<Outcome<string> & { current?: MonthlyLeaveModel }> {
     if (!start || !end || !reason) return failure(MANDATORY);
     if (start.getTime() > end.getTime()) return failure(START_AFTER_END);
     const trimmed = reason.trim();
@@ -124,19 +126,26 @@ export class LeaveCubit extends Cubit<LeaveState> {
     const end_date = dateTimeToUTC(end);
     try {
       if (editing) {
-        const reply = await this.repository.editLeaveforStaff({
-          l_id: editing.l_id,
-          start_date,
-          end_date,
-          l_reason: trimmed,
-        });
+        // What the sheet showed goes with it: a request changed on another device meanwhile is refused,
+        // and the request as stored comes back for the sheet (`current`).
+        const reply = await this.repository.editLeaveforStaff(
+          { l_id: editing.l_id, start_date, end_date, l_reason: trimmed },
+          { start_date: editing.start_date, end_date: editing.end_date, l_reason: editing.l_reason },
+        );
         const outcome = replyOutcome(reply);
-        if (outcome.ok) {
+        const current = outcome.ok ? null : refusedRecord(reply, (json) => MonthlyLeaveModel.fromJson(json));
+        const written = outcome.ok ? { start_date, end_date, l_reason: trimmed } : current;
+        if (written) {
           for (const row of [...this.loaded().monthLeaves, ...this.loaded().dayLeaves])
-            if (row.l_id === editing.l_id) Object.assign(row, { start_date, end_date, l_reason: trimmed });
+            if (row.l_id === editing.l_id)
+              Object.assign(row, {
+                start_date: written.start_date,
+                end_date: written.end_date,
+                l_reason: written.l_reason,
+              });
           this.changed();
         }
-        return outcome;
+        return current ? { ...outcome, current } : outcome;
       }
       const user = await this.user();
       const reply = await this.repository.addLeaveforStaff(
@@ -175,9 +184,18 @@ export class LeaveCubit extends Cubit<LeaveState> {
       const user = await this.user();
       const trimmed = note.trim();
       const text = trimmed ? `${user.firstName} ${user.lastName} ${trimmed}` : '';
-      const outcome = replyOutcome(
-        await this.repository.approveLeave({ l_id: leave.l_id, status, note: text }),
+      // The status the sheet showed goes with it: a request decided on another device is not decided again.
+      const reply = await this.repository.approveLeave(
+        { l_id: leave.l_id, status, note: text },
+        { status: leave.status },
       );
+      const outcome = replyOutcome(reply);
+      const current = outcome.ok ? null : refusedRecord(reply, (json) => MonthlyLeaveModel.fromJson(json));
+      if (current) {
+        for (const row of new Set([...this.loaded().monthLeaves, ...this.loaded().dayLeaves]))
+          if (row.l_id === leave.l_id) row.status = current.status;
+        this.changed();
+      }
       if (outcome.ok) {
         const current = this.loaded();
         for (const row of new Set([...current.monthLeaves, ...current.dayLeaves]))

@@ -42,6 +42,8 @@ const edit = (change: Partial<ProfileEdit> = {}): ProfileEdit => ({
   ...change,
 });
 
+const shownProfile = ProfileModel.fromJson({ first_name: 'Asha', last_name: 'Mehta', u_dob: '' });
+
 describe('getProfile', () => {
   it('asks once while a load is on its way, and again after a failure or a reset', async () => {
     const { cubit, loads } = setup();
@@ -69,7 +71,7 @@ describe('getProfile', () => {
 describe('editProfile', () => {
   it('sends trimmed names and no picture field when no picture was cropped', async () => {
     const { cubit, saves } = setup();
-    expect(await cubit.editProfile(edit())).toEqual({ ok: true, value: 'Saved' });
+    expect(await cubit.editProfile(edit(), shownProfile)).toEqual({ ok: true, value: 'Saved' });
     expect(saves[0]).toEqual({ u_id: '7', first_name: 'Asha', last_name: 'Rao', u_dob: '14-02-1990' });
     expect(cubit.state).toBeInstanceOf(EditProfileSuccess);
   });
@@ -77,7 +79,7 @@ describe('editProfile', () => {
   it('sends a cropped picture as the picture part', async () => {
     const { cubit, saves } = setup();
     const picture = { name: 'profile.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
-    await cubit.editProfile(edit({ picture }));
+    await cubit.editProfile(edit({ picture }), shownProfile);
     expect(saves[0]?.['profileimg']).toBe(picture);
   });
 
@@ -88,7 +90,7 @@ describe('editProfile', () => {
     ['an impossible day', { birthDate: '31-02-1990' }, invalidBirthDateMessage],
   ])('refuses %s without sending', async (_case, change, message) => {
     const { cubit, saves } = setup();
-    expect(await cubit.editProfile(edit(change))).toEqual({ ok: false, message });
+    expect(await cubit.editProfile(edit(change), shownProfile)).toEqual({ ok: false, message });
     expect(saves).toEqual([]);
     expect(cubit.state).toBeInstanceOf(ProfileInitial);
   });
@@ -96,7 +98,7 @@ describe('editProfile', () => {
   it("keeps the state on a refusal and says the server's words", async () => {
     const { cubit, answerSave } = setup();
     answerSave({ status: 0, description: 'Too big' });
-    expect(await cubit.editProfile(edit())).toEqual({ ok: false, message: 'Too big' });
+    expect(await cubit.editProfile(edit(), shownProfile)).toEqual({ ok: false, message: 'Too big' });
     expect(cubit.state).toBeInstanceOf(ProfileInitial);
   });
 });

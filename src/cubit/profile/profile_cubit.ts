@@ -5,10 +5,12 @@ import {
   failureOf,
   noReload,
   type Outcome,
+  refusedRecord,
   replyOutcome,
+  type ShownValues,
   Submission,
 } from '@/cubit/outcome';
-import type { ProfileModel } from '@/data/model/profile/profile_model';
+import { ProfileModel } from '@/data/model/profile/profile_model';
 import type { FileRef, Params, ReplyMap } from '@/data/services/service_api';
 
 import {
@@ -27,7 +29,7 @@ import {
 
 export interface ProfileRepository {
   getprofile(): Promise<ProfileModel>;
-  editProfile(params: Params): Promise<ReplyMap>;
+  editProfile(params: Params, shown: ShownValues): Promise<ReplyMap>;
   generateApiKey(params: Params, submission: Submission): Promise<ReplyMap>;
   sendTestMail(params: Params): Promise<ReplyMap>;
 }
@@ -100,12 +102,27 @@ export class ProfileCubit extends Cubit<ProfileState> {
     );
   }
 
-  async editProfile(edit: ProfileEdit): Promise<Outcome<string>> {
+  // `shown`: the profile as the form showed it. Changed on another device meanwhile, the save is refused in
+  // words and the profile as stored comes back (`current`).
+  async editProfile(
+    edit: ProfileEdit,
+    shown: ProfileModel,
+  ): Promise<Outcome<string> & { current?: ProfileModel }> {
     if (!edit.firstName.trim() || !edit.lastName.trim()) return failure(mandatoryMessage);
     if (!isBirthDateText(edit.birthDate)) return failure(invalidBirthDateMessage);
     let outcome: Outcome<string>;
     try {
-      outcome = replyOutcome(await this.repository.editProfile(profileEditFields(edit)));
+      const reply = await this.repository.editProfile(profileEditFields(edit), {
+        first_name: shown.first_name,
+        last_name: shown.last_name,
+        u_dob: shown.u_dob,
+      });
+      outcome = replyOutcome(reply);
+      const current = refusedRecord(reply, (json) => ProfileModel.fromJson(json));
+      if (!outcome.ok && current) {
+        this.invalidate();
+        return { ...outcome, current };
+      }
     } catch (error) {
       return failureOf(error);
     }

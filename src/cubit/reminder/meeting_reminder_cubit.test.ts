@@ -129,7 +129,7 @@ describe("the signed-in user's lists", () => {
     await reminders.getReminder();
     const before = reminders.state;
     expect(await reminders.addReminder({}, new Submission())).toEqual({ ok: false, message: 'Not yours.' });
-    expect(await reminders.editReminder({})).toEqual({ ok: false, message: 'No.' });
+    expect(await reminders.editReminder({}, {})).toEqual({ ok: false, message: 'No.' });
     expect(reminders.state).toBe(before);
   });
 

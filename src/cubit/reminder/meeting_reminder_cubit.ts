@@ -8,10 +8,10 @@ import {
   failureOf,
   type Outcome,
   refusedRecord,
+  type ShownValues,
   type Submission,
   success,
   userMessage,
-  withOldValues,
 } from '@/cubit/outcome';
 import { isRecord, type JsonRecord } from '@/data/model/read_json';
 import { MeetingHistory } from '@/data/model/reminder/meeting_history';
@@ -22,9 +22,9 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
   addReminder(params: Params, submission: Submission): Promise<ReplyMap>;
-  editReminder(params: Params): Promise<ReplyMap>;
+  editReminder(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
-  updateMeetingStatus(params: Params): Promise<ReplyMap>;
+  updateMeetingStatus(params: Params, shown: ShownValues): Promise<ReplyMap>;
   rescheduleMeeting(params: Params, submission: Submission): Promise<ReplyMap>;
   getMeetingHistory(id: number): Promise<ReplyMap>;
 }
@@ -120,6 +120,24 @@ async function send(request: () => Promise<ReplyMap>, reload?: () => Promise<unk
   } catch (error) {
     return { outcome: reload ? await changeFailure(error, reload) : failureOf(error), data: null };
   }
+}
+
+// An edit's outcome; refused because another device changed the record, with the record as stored.
+export type RecordEdit = Outcome<string> & { current?: ReminderModel };
+
+// The edit form's save, naming what the form showed; a refusal carries the record as stored.
+async function sendEdit(
+  repository: Pick<ReminderRepository, 'editReminder'>,
+  params: Params,
+  shown: ShownValues,
+): Promise<RecordEdit> {
+  const refused: { record: ReminderModel | null } = { record: null };
+  const { outcome } = await send(async () => {
+    const reply = await repository.editReminder(params, shown);
+    refused.record = refusedRecord(reply, (json) => ReminderModel.fromJson(json));
+    return reply;
+  });
+  return !outcome.ok && refused.record ? { ...outcome, current: refused.record } : outcome;
 }
 
 // A list of reminders or meetings, of the signed-in user or of a named staff member.
@@ -305,10 +323,10 @@ export class ReminderCubit extends ScheduleCubit {
     return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
   }
 
-  async editReminder(params: Params): Promise<Outcome<string>> {
-    const { outcome } = await send(() => this.repository.editReminder(params));
-    if (outcome.ok) this.emit(new EditReminderSuccess());
-    return outcome;
+  async editReminder(params: Params, shown: ShownValues): Promise<RecordEdit> {
+    const edited = await sendEdit(this.repository, params, shown);
+    if (edited.ok) this.emit(new EditReminderSuccess());
+    return edited;
   }
 
   deleteReminder(id: number): Promise<Outcome<string>> {
@@ -384,10 +402,10 @@ export class MeetingCubit extends ScheduleCubit {
     return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
   }
 
-  async editMeeting(params: Params): Promise<Outcome<string>> {
-    const { outcome } = await send(() => this.repository.editReminder(params));
-    if (outcome.ok) this.emit(new MeetingEdited());
-    return outcome;
+  async editMeeting(params: Params, shown: ShownValues): Promise<RecordEdit> {
+    const edited = await sendEdit(this.repository, params, shown);
+    if (edited.ok) this.emit(new MeetingEdited());
+    return edited;
   }
 
   deletemeeting(id: number): Promise<Outcome<string>> {
@@ -400,10 +418,8 @@ export class MeetingCubit extends ScheduleCubit {
     const refused: { meeting: JsonRecord | null } = { meeting: null };
     const { outcome, data } = await send(async () => {
       const reply = await this.repository.updateMeetingStatus(
-        withOldValues(
-          { meeting_status: status, r_id: meeting.r_id },
-          { meeting_status: meeting.meeting_status },
-        ),
+        { meeting_status: status, r_id: meeting.r_id },
+        { meeting_status: meeting.meeting_status },
       );
       refused.meeting = refusedRecord(reply, (json) => json);
       return reply;

@@ -1,4 +1,5 @@
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { keepTyped, type ShownValues } from '@/data/services/old_values';
 import type { Params } from '@/data/services/service_api';
 import {
   DatePattern,
@@ -188,6 +189,40 @@ function scheduleOf(
 }
 
 export type Built = { ok: true; params: Params } | { ok: false; message: string };
+
+// What the edit form showed of the stored record, under the keys its request sends them by (the weekly
+// time travels in the stored "week_s_date"): the server refuses a save over a record changed since.
+export function shownValuesOf(record: ReminderModel): ShownValues {
+  return {
+    message: record.message,
+    type: record.type,
+    repeat_date: record.repeat_date,
+    week_s_date: record.week_s_date,
+    assign_to: record.assign_to,
+    email_auto: record.email_auto,
+    wp_auto: record.wp_auto,
+    m_email: record.m_email,
+    m_mobile: record.m_mobile,
+    other_emails: record.other_emails,
+    other_numbers: record.other_numbers,
+  };
+}
+
+// The form after a refusal: the record as stored now (`fresh`), with what the user typed kept where that
+// field did not move there since the form showed `opened`. Lists compare by what they hold.
+export function keptValues(
+  opened: ReminderFormValues,
+  typed: ReminderFormValues,
+  fresh: ReminderFormValues,
+): ReminderFormValues {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const lists = ['assignIds', 'extraEmails', 'extraNumbers'] as const;
+  const steady = { ...fresh };
+  for (const key of lists) if (same(fresh[key], opened[key])) Object.assign(steady, { [key]: opened[key] });
+  const mine = { ...typed };
+  for (const key of lists) if (same(typed[key], opened[key])) Object.assign(mine, { [key]: opened[key] });
+  return keepTyped(opened, mine, steady);
+}
 
 const refuse = (message: string): Built => ({ ok: false, message });
 

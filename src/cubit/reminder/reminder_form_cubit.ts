@@ -1,12 +1,13 @@
 // The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
 // per opening. The screen draws this state and hands its taps here.
 import { FormCubit, type FormState } from '@/cubit/form_cubit';
-import { type AroundSave, type Outcome, plainly, type Submission, success } from '@/cubit/outcome';
+import { type AroundSave, plainly, type Submission, success } from '@/cubit/outcome';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Params } from '@/data/services/service_api';
 import { dayTimeText } from '@/utils/day_text';
 import { contactMobile, countryForDialCode } from '@/utils/phone_number';
 
-import type { MeetingCubit, ReminderCubit } from './meeting_reminder_cubit';
+import type { MeetingCubit, RecordEdit, ReminderCubit } from './meeting_reminder_cubit';
 import { MeetingType } from './meeting_reminder_cubit';
 import {
   blankValues,
@@ -14,10 +15,12 @@ import {
   type ExtraNumber,
   extraNumberOf,
   type FormClock,
+  keptValues,
   openingValues,
   type ReminderFormArgs,
   type ReminderFormValues,
   RepeatKind,
+  shownValuesOf,
 } from './reminder_form';
 
 export interface ReminderFormState extends FormState {
@@ -51,6 +54,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export class ReminderFormCubit extends FormCubit<ReminderFormState> {
   private nextKey = 0;
+  // The values the form showed of the stored record, which a refusal's reload keeps the user's typing over.
+  private openedValues: ReminderFormValues = closedState.values;
 
   constructor(private readonly savers: ReminderSavers) {
     super(closedState);
@@ -65,6 +70,7 @@ export class ReminderFormCubit extends FormCubit<ReminderFormState> {
     homeCountry: string,
   ): ReminderFormValues {
     const values = openingValues(args, clock, lead);
+    this.openedValues = values;
     this.nextKey = values.extraNumbers.length;
     const stored =
       values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country);
@@ -192,11 +198,7 @@ export class ReminderFormCubit extends FormCubit<ReminderFormState> {
   // Sends the form once: a refusal names the first thing missing (and is kept in the state), a tap while
   // the save is on its way sends nothing and answers null. A retry after a failure carries the same
   // submission, so a create that did land is not made twice.
-  async submit(
-    userId: number,
-    clock: FormClock,
-    around: AroundSave = plainly,
-  ): Promise<Outcome<string> | null> {
+  async submit(userId: number, clock: FormClock, around: AroundSave = plainly): Promise<RecordEdit | null> {
     const { args, values, saving } = this.state;
     if (args === null || saving) return null;
     const built = buildRequest(args, values, userId, clock);
@@ -208,13 +210,33 @@ export class ReminderFormCubit extends FormCubit<ReminderFormState> {
       error: '',
     });
     if (!run) return null;
-    return run.outcome.ok ? success(run.outcome.value) : run.outcome;
+    const outcome: RecordEdit = run.outcome;
+    if (!outcome.ok && outcome.current && run.sameOpening()) this.takeStored(args, outcome.current, clock);
+    return outcome.ok ? success(outcome.value) : outcome;
   }
 
-  private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<Outcome<string>> {
+  // Refused because another device changed the record: the form shows it as stored, keeping what the user
+  // typed where that field did not move there, and the next Save names the stored values.
+  private takeStored(args: ReminderFormArgs, current: ReminderModel, clock: FormClock): void {
+    const next = { ...args, record: current };
+    const fresh = openingValues(next, clock, null);
+    const values = keptValues(this.openedValues, this.state.values, fresh);
+    this.openedValues = fresh;
+    const numberKeys =
+      values.extraNumbers === this.state.values.extraNumbers
+        ? this.state.numberKeys
+        : values.extraNumbers.map(() => `number-${this.nextKey++}`);
+    this.patch({ args: next, values, numberKeys });
+  }
+
+  private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<RecordEdit> {
     const { reminders, meetings } = this.savers;
-    if (args.edit)
-      return args.title === 'Meeting' ? meetings.editMeeting(params) : reminders.editReminder(params);
+    if (args.edit) {
+      const shown = args.record ? shownValuesOf(args.record) : {};
+      return args.title === 'Meeting'
+        ? meetings.editMeeting(params, shown)
+        : reminders.editReminder(params, shown);
+    }
     return args.type === MeetingType.reminder
       ? reminders.addReminder(params, submission, args.hometoadd, args.lead, args.leadDetail)
       : meetings.addmeeting(params, submission, args.hometoadd, args.lead, args.leadDetail);

@@ -221,7 +221,7 @@ describe('GetstaffCubit changes', () => {
     const before = loaded(cubit).staffList;
 
     services.reply({ status: 1, description: 'Staff updated successfully.' });
-    await cubit.editStaff(values({ p_chat: 1, hr_staff: 1 }), 2);
+    await cubit.editStaff(values({ p_chat: 1, hr_staff: 1 }), before[0] as StaffModel);
     const [first, other, second] = loaded(cubit).staffList as [StaffModel, StaffModel, StaffModel];
     expect(before[0]?.first_name).toBe('First2');
     expect(other).toBe(before[1]);
@@ -243,7 +243,7 @@ describe('GetstaffCubit changes', () => {
 
     services.reply({ status: 0, description: 'This e-mail address is already registered.' });
     await cubit.staffnavigationinit();
-    expect(await cubit.editStaff(values({ p_chat: 0 }), 3)).toEqual({
+    expect(await cubit.editStaff(values({ p_chat: 0 }), loaded(cubit).staffList[1] as StaffModel)).toEqual({
       ok: false,
       message: 'This e-mail address is already registered.',
     });

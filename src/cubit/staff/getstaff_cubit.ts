@@ -4,8 +4,10 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   replyOutcome,
   sendCommand,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -20,12 +22,12 @@ import {
   staffFormArguments,
   type StaffFormRightsStore,
 } from './staff_form_arguments';
-import { type StaffFormValues, updateStaffPayload } from './staff_payloads';
+import { type StaffFormValues, staffShown, updateStaffPayload } from './staff_payloads';
 
 export interface StaffAdminRepository {
   getAllStaff(): Promise<ReplyMap>;
   addStaff(params: Params, submission: Submission): Promise<ReplyMap>;
-  editStaff(params: Params): Promise<ReplyMap>;
+  editStaff(params: Params, shown: ShownValues): Promise<ReplyMap>;
   editStaffStatus(params: Params): Promise<ReplyMap>;
   getStaffLoginOtpService(params: Params): Promise<ReplyMap>;
 }
@@ -158,10 +160,27 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     return outcome;
   }
 
-  async editStaff(values: StaffFormValues, staffId: number): Promise<Outcome<string>> {
+  // `shown`: the member as the form showed them. Changed by another administrator meanwhile, the save is
+  // refused in words and the member as stored replaces the listed one and comes back (`current`).
+  async editStaff(
+    values: StaffFormValues,
+    shown: StaffModel,
+  ): Promise<Outcome<string> & { current?: StaffModel }> {
     const ticket = this.track('change');
+    const staffId = shown.u_id;
     const payload = updateStaffPayload(values, staffId);
-    const outcome = await sendCommand(() => this.repository.editStaff(payload));
+    const refused: { staff: StaffModel | null } = { staff: null };
+    const outcome = await sendCommand(async () => {
+      const reply = await this.repository.editStaff(payload, staffShown(shown, payload));
+      refused.staff = refusedRecord(reply, (json) => StaffModel.fromJson(json));
+      return reply;
+    });
+    const current = refused.staff;
+    if (current && this.isLive(ticket)) {
+      const list = this.loadedList().map((record) => (record.u_id === staffId ? current : record));
+      this.emit(new GetstaffLoaded(list, this.loadedOwnerId(), '', false));
+      return { ...outcome, current };
+    }
     if (outcome.ok && this.isLive(ticket)) {
       const list = this.loadedList().map((record) =>
         record.u_id === staffId

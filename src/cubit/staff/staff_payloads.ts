@@ -1,3 +1,5 @@
+import type { StaffModel } from '@/data/model/staff/staffmodel';
+import type { ShownValues } from '@/data/services/old_values';
 import type { Params } from '@/data/services/service_api';
 
 import type { StaffRightValues } from './rights_table';
@@ -99,4 +101,17 @@ export function updateStaffPayload(values: StaffFormValues, staffId: number): Pa
     p_quotation: rights.p_quotation,
     ...closingRights(rights),
   };
+}
+
+// What the edit form showed of the member, for every field and right its request sends: the server refuses
+// a save over a member another administrator changed since. The password is never shown.
+export function staffShown(staff: StaffModel, payload: Params): ShownValues {
+  const held = staff as unknown as Record<string, unknown>;
+  const shown: Record<string, string | number> = {};
+  for (const key of Object.keys(payload)) {
+    const value = held[key];
+    if (key !== 'password' && key !== 'u_id' && (typeof value === 'string' || typeof value === 'number'))
+      shown[key] = value;
+  }
+  return shown;
 }

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
 import type { TaskModel } from '@/data/model/task/task_model';
+import type { ShownValues } from '@/data/services/old_values';
 import type { FileRef, Params } from '@/data/services/service_api';
 import {
   DatePattern,
@@ -182,25 +183,45 @@ export function newTaskRequest(row: AddTaskRow, author: Author, leadId: number):
   };
 }
 
+// The form's fields an edit may change, by the keys the request and the task share.
+const EDITED_KEYS = [
+  'title',
+  'description',
+  'start_date',
+  'end_date',
+  'r_type',
+  'type',
+  'r_date',
+  'status_id',
+  'priority',
+] as const;
+
 // An edit keeps the task's lead and labels: the form shows neither, so sending 0 and none would detach them.
-// The status, priority and assignee go only when the form changed them from the task as it was opened
-// (`opened`): others may change those from their sheets meanwhile, and the server keeps what is not sent.
+// Only the fields the form changed from the task as it was opened (`opened`) go, each with the value the
+// form showed for it (`shown`): others may change the rest meanwhile, the server keeps what is not sent,
+// and it refuses a field changed on both.
 export function editTaskRequest(
   row: AddTaskRow,
   author: Author,
   task: TaskModel,
   assigneeId: number,
   opened: TaskModel = task,
-): Params {
+): { params: Params; shown: ShownValues } {
   const labels = task.label_id.map((id) => Number(id)).filter((id) => Number.isInteger(id) && id > 0);
+  const fields = rowFields(row, author, task.l_id);
   const map: Params = {
-    ...rowFields(row, author, task.l_id),
+    ...fields,
     task_label: unique(labels),
     t_id: task.t_id,
     assign_to: assigneeId,
   };
-  if (row.selectedStatusId === opened.status_id) delete map['status_id'];
-  if (row.selectedPriorityId === opened.priority) delete map['priority'];
+  const shown: Record<string, string | number> = {};
+  for (const key of EDITED_KEYS) {
+    const was = opened[key];
+    if (String(fields[key]).trim() === String(was).trim()) delete map[key];
+    else shown[key] = was;
+  }
   if (assigneeId === opened.assign_to) delete map['assign_to'];
-  return map;
+  else shown['assign_to'] = opened.assign_to;
+  return { params: map, shown };
 }

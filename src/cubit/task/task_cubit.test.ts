@@ -19,7 +19,7 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 
 import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
-import { quickUpdateMap } from './task_quick_update';
+import { quickShown, quickUpdateMap } from './task_quick_update';
 import { TaskAdded, TaskLoaded, TaskLoadFailed } from './task_state';
 
 beforeAll(() => {
@@ -228,7 +228,7 @@ describe('TaskCubit changes', () => {
         completed_date: '03-02-2027 10:15',
       }),
     });
-    expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: true, value: 'Task updated' });
+    expect(await cubit.editTask({ t_id: 1 }, {})).toEqual({ ok: true, value: 'Task updated' });
     const tasks = (cubit.state as TaskLoaded).tasks;
     expect(tasks.map((task) => task.status_name)).toEqual(['Completed', '', 'Completed']);
     // The card and the detail screen show the completion at once, without a reload.
@@ -241,7 +241,7 @@ describe('TaskCubit changes', () => {
     const { repository, cubit } = await loaded([row(1)]);
     const state = cubit.state;
     repository.replies.push({ status: 0, description: 'You Are Not Authorised To Complete Task' });
-    expect(await cubit.editTask({ t_id: 1 })).toEqual({
+    expect(await cubit.editTask({ t_id: 1 }, {})).toEqual({
       ok: false,
       message: 'You Are Not Authorised To Complete Task',
     });
@@ -275,7 +275,7 @@ describe('TaskCubit changes', () => {
       { status: 1, data: '' },
     );
     await cubit.addComment(1, 'Done', new Submission());
-    await cubit.changeTaskLabel(1, 7);
+    await cubit.changeTaskLabel((cubit.state as TaskLoaded).tasks[0] as TaskModel, 7);
     await cubit.deletetaskattachment(5, 1);
     const state = cubit.state as TaskLoaded;
     expect(state.tasks[0]?.comment.map((c) => [c.comment, c.created_at])).toEqual([
@@ -369,18 +369,32 @@ describe('the task form', () => {
       assign_to: 3,
       title: 'x',
     });
-    const map = editTaskRequest(editRowOf(task), author, task, 9);
-    expect(map).toMatchObject({ l_id: 12, task_label: [7, 8], t_id: 4, assign_to: 9 });
+    const { params } = editTaskRequest(editRowOf(task), author, task, 9);
+    expect(params).toMatchObject({ l_id: 12, task_label: [7, 8], t_id: 4, assign_to: 9 });
   });
 
-  it('sends the status, priority and assignee only when the form changed them', () => {
-    // Opened while the task was Pending; someone completed it meanwhile, and only the title changes here.
-    const opened = TaskModel.fromJson({ t_id: 4, title: 'x', status_id: 5, priority: 2, assign_to: 3 });
-    const now = opened.copyWith({ status_id: 13, priority: 4, assign_to: 6 });
+  it('sends only what the form changed, each with the value it showed, so a change made elsewhere stays', () => {
+    // Opened while the task was Pending; meanwhile someone completed it and rewrote the description, and
+    // only the subject changes here.
+    const opened = TaskModel.fromJson({
+      t_id: 4,
+      title: 'x',
+      description: '<p>Old</p>',
+      status_id: 5,
+      priority: 2,
+      assign_to: 3,
+      start_date: '01-02-2027 04:30',
+      end_date: '02-02-2027 04:30',
+      r_date: '02-02-2027 04:30',
+    });
+    const now = opened.copyWith({ status_id: 13, priority: 4, assign_to: 6, description: '<p>New</p>' });
     const row = { ...editRowOf(opened), title: 'Call back' };
-    const map = editTaskRequest(row, author, now, 3, opened);
-    expect(map).toMatchObject({ t_id: 4, title: 'Call back' });
-    expect(['status_id', 'priority', 'assign_to'].filter((key) => key in map)).toEqual([]);
+    const { params, shown } = editTaskRequest(row, author, now, 3, opened);
+    expect(params).toMatchObject({ t_id: 4, title: 'Call back' });
+    const edited = ['title', 'description', 'start_date', 'end_date', 'r_type', 'type', 'r_date'];
+    const judged = [...edited, 'status_id', 'priority', 'assign_to'];
+    expect(judged.filter((key) => key in params)).toEqual(['title']);
+    expect(shown).toEqual({ title: 'x' });
     const changed = editTaskRequest(
       { ...row, selectedStatusId: 7, selectedPriorityId: 1 },
       author,
@@ -388,7 +402,14 @@ describe('the task form', () => {
       8,
       opened,
     );
-    expect(changed).toMatchObject({ status_id: 7, priority: '1', assign_to: 8 });
+    expect(changed.params).toMatchObject({ status_id: 7, priority: '1', assign_to: 8 });
+    expect(changed.shown).toEqual({ title: 'x', status_id: 5, priority: 2, assign_to: 3 });
+  });
+
+  it('names what each quick sheet showed of its one field', () => {
+    const task = TaskModel.fromJson({ t_id: 4, status_id: 5, priority: 2, assign_to: 3 });
+    const params = quickUpdateMap(task, { priority: 1 });
+    expect(quickShown(task, params)).toEqual({ priority: 2 });
   });
 
   it("reports each card of a multi-task add, sends each card's own files and keeps only the failed cards", async () => {
@@ -476,13 +497,16 @@ describe('what the task screens say when a change fails', () => {
     const { repository, cubit } = setup();
     repository.editTask = () => Promise.reject(error);
     repository.addTask = () => Promise.reject(error);
-    expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: false, message });
+    expect(await cubit.editTask({ t_id: 1 }, {})).toEqual({ ok: false, message });
     expect(await cubit.addTask({ title: 'x' })).toEqual({ ok: false, message });
   });
 
   it('names a refused reply in the server words', async () => {
     const { repository, cubit } = setup();
     repository.replies.push({ status: 0, description: 'Only the creator may edit' });
-    expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: false, message: 'Only the creator may edit' });
+    expect(await cubit.editTask({ t_id: 1 }, {})).toEqual({
+      ok: false,
+      message: 'Only the creator may edit',
+    });
   });
 });

@@ -8,7 +8,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   runChange,
+  type ShownValues,
   Submission,
   success,
   userMessage,
@@ -33,10 +35,10 @@ import { TaskAdded, TaskInitial, TaskLoaded, TaskLoadFailed, type TaskState } fr
 
 export interface TaskRepositoryApi {
   getTask(query: TaskSearchQuery): Promise<ReplyMap>;
-  editTask(params: Params): Promise<ReplyMap>;
+  editTask(params: Params, shown: ShownValues): Promise<ReplyMap>;
   addTask(params: Params, submission: Submission): Promise<ReplyMap>;
   addComment(params: Params, submission: Submission): Promise<ReplyMap>;
-  changeTaskLabel(params: Params): Promise<ReplyMap>;
+  changeTaskLabel(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   deletetaskattachment(attachmentId: number, addressPrefix: string): Promise<ReplyMap>;
 }
@@ -128,12 +130,15 @@ function updatedFields(row: TaskModel): Partial<TaskFields> {
   return Object.fromEntries(updatedKeys.map((key) => [key, row[key]]));
 }
 
+// An edit's outcome; refused as stale, with the task as stored.
+export type TaskEdit = Outcome<string> & { current?: TaskModel };
+
 export interface CardResult {
   // the card's position when it was sent
   index: number;
   // where the card stands once the saved cards have left the form; absent for a saved card
   shownAt?: number;
-  outcome: Outcome<string>;
+  outcome: TaskEdit;
 }
 
 // The app-wide task list: paged search, the changes made from cards, sheets and the detail screen
@@ -265,15 +270,26 @@ export class TaskCubit extends Cubit<TaskState> {
     return outcome;
   }
 
-  // A multipart update; on success the reply's task fields replace those of the loaded record.
-  editTask(fields: Params): Promise<Outcome<string>> {
-    return this.change(
-      () => this.repository.editTask(fields),
+  // A multipart update naming what the form or sheet showed of the fields it sends; on success the reply's
+  // task fields replace those of the loaded record. Refused because another device changed the task, the
+  // task as stored replaces it and comes back as `current`, for the form to reload from.
+  async editTask(fields: Params, shown: ShownValues): Promise<TaskEdit> {
+    const refused: { task: TaskModel | null } = { task: null };
+    const outcome = await this.change(
+      async () => {
+        const reply = await this.repository.editTask(fields, shown);
+        refused.task = refusedRecord(reply, (json) => TaskModel.fromJson(json));
+        return reply;
+      },
       (reply) => {
         const row = TaskModel.fromJson(reply['data']);
         return { tasks: this.patch(row.t_id, (task) => task.copyWith(updatedFields(row))) };
       },
     );
+    const stored = refused.task;
+    if (outcome.ok || !stored) return outcome;
+    if (this.state instanceof TaskLoaded) this.emitLoaded({ tasks: this.patch(stored.t_id, () => stored) });
+    return { ...outcome, current: stored };
   }
 
   // `submission`: the comment sheet's own.
@@ -291,17 +307,35 @@ export class TaskCubit extends Cubit<TaskState> {
     );
   }
 
-  // The server switches the label and answers with the task's new label list.
-  changeTaskLabel(taskId: number, labelId: number): Promise<Outcome<string>> {
-    return this.change(
-      () => this.repository.changeTaskLabel({ t_id: String(taskId), label_id: String(labelId) }),
+  // The server switches the label and answers with the task's new label list. The labels the sheet showed
+  // go with it: a label switched on another device meanwhile is not switched back; refused so, the task
+  // as stored replaces the one shown.
+  async changeTaskLabel(task: TaskModel, labelId: number): Promise<Outcome<string>> {
+    const refused: { task: TaskModel | null } = { task: null };
+    const shown = { label_id: task.label_id.map(String).join(',') };
+    const outcome = await this.change(
+      async () => {
+        const reply = await this.repository.changeTaskLabel(
+          { t_id: String(task.t_id), label_id: String(labelId) },
+          shown,
+        );
+        refused.task = refusedRecord(reply, (json) => TaskModel.fromJson(json));
+        return reply;
+      },
       (reply) => {
         const data = reply['data'];
         const labels = isRecord(data) && Array.isArray(data['label_id']) ? data['label_id'] : null;
         if (!labels) throw new TypeError('label list');
-        return { tasks: this.patch(taskId, (task) => task.copyWith({ label_id: labels })), addTaskRows: [] };
+        return {
+          tasks: this.patch(task.t_id, (held) => held.copyWith({ label_id: labels })),
+          addTaskRows: [],
+        };
       },
     );
+    const stored = refused.task;
+    if (!outcome.ok && stored && this.state instanceof TaskLoaded)
+      this.emitLoaded({ tasks: this.patch(stored.t_id, () => stored) });
+    return outcome;
   }
 
   // A bookmarked task loses its bookmark (its note is deleted); any other task gets one. Both go through the
@@ -471,9 +505,8 @@ export class TaskCubit extends Cubit<TaskState> {
       const row = this.loaded().addTaskRows[0];
       if (!row) return [];
       const author = await this.author();
-      return [
-        { index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId, opened)) },
-      ];
+      const { params, shown } = editTaskRequest(row, author, task, assigneeId, opened);
+      return [{ index: 0, outcome: await this.editTask(params, shown) }];
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { TaskModel } from '@/data/model/task/task_model';
+import type { ShownValues } from '@/data/services/old_values';
 import type { Params } from '@/data/services/service_api';
 
 export interface QuickChange {
@@ -19,4 +20,13 @@ export function quickUpdateMap(task: TaskModel, change: QuickChange): Params {
   if (change.assign_to !== undefined)
     map['assign_to'] = String(change.assign_to !== 0 ? change.assign_to : task.assign_to);
   return map;
+}
+
+// What a quick sheet showed of the one field it sends, so a change made on another device meanwhile is
+// refused rather than undone.
+export function quickShown(task: TaskModel, params: Params): ShownValues {
+  const shown: Record<string, string | number> = {};
+  for (const key of ['status_id', 'priority', 'assign_to'] as const)
+    if (key in params) shown[key] = task[key];
+  return shown;
 }

@@ -258,7 +258,7 @@ describe('changes', () => {
     ]);
     expect(cubit.state.todoList.find((t) => t.todo_id === 2)?.comments).toEqual([]);
     repository.replies.push({ status: 1, description: 'Updated' });
-    await cubit.updateTodoComment('Done', 31, 2);
+    await cubit.updateTodoComment('Done', 31, 2, ' On it ');
     expect(comments().map((c) => c.comment)).toEqual(['Done']);
     repository.replies.push({ status: 1, description: 'Deleted' });
     await cubit.deleteTodoComment(31, 2);
@@ -270,28 +270,34 @@ describe('changes', () => {
     {
       name: 'a day’s edit',
       run: (cubit: TodoCubit) =>
-        cubit.updateTodo({
-          todo_id: 2,
-          title: 'x',
-          assign_to: 3,
-          todo_date: '05-01-2027 00:00',
-          old_assign_to: 2,
-        }),
+        cubit.updateTodo(
+          {
+            todo_id: 2,
+            title: 'x',
+            assign_to: 3,
+            todo_date: '05-01-2027 00:00',
+            old_assign_to: 2,
+          },
+          { title: 'y' },
+        ),
     },
     {
       name: 'a repeat’s edit',
       run: (cubit: TodoCubit) =>
-        cubit.updateRecursiveTodo({
-          todo_id: 2,
-          title: 'x',
-          assign_to: 3,
-          recursive_type: 1,
-          recursive_date: '05-01-2027 09:00',
-          priority: 1,
-          old_assign_to: 2,
-          is_carry_forward: 0,
-          old_date: '04-01-2027 09:00',
-        }),
+        cubit.updateRecursiveTodo(
+          {
+            todo_id: 2,
+            title: 'x',
+            assign_to: 3,
+            recursive_type: 1,
+            recursive_date: '05-01-2027 09:00',
+            priority: 1,
+            old_assign_to: 2,
+            is_carry_forward: 0,
+            old_date: '04-01-2027 09:00',
+          },
+          { title: 'y' },
+        ),
     },
   ])('$name refused as stale reloads the lists shown', async ({ run }) => {
     const { repository, cubit } = await loadedCubit();
@@ -307,17 +313,20 @@ describe('changes', () => {
     const cubit = new TodoCubit(repository, store);
     repository.replies.push(pageReply([8]), { status: 1, description: 'Updated' });
     await cubit.getRecursiveTodoList({ start_date: query.start_date, end_date: query.end_date, page: 1 });
-    await cubit.updateRecursiveTodo({
-      todo_id: 8,
-      title: 'Weekly count',
-      assign_to: 3,
-      recursive_type: 2,
-      recursive_date: '4',
-      priority: 1,
-      old_assign_to: 2,
-      is_carry_forward: 1,
-      old_date: '3',
-    });
+    await cubit.updateRecursiveTodo(
+      {
+        todo_id: 8,
+        title: 'Weekly count',
+        assign_to: 3,
+        recursive_type: 2,
+        recursive_date: '4',
+        priority: 1,
+        old_assign_to: 2,
+        is_carry_forward: 1,
+        old_date: '3',
+      },
+      { title: 'Count' },
+    );
     expect(cubit.state.recursiveTodoList[0]).toMatchObject({
       title: 'Weekly count',
       assign_to: 3,

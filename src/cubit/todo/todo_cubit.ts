@@ -4,9 +4,9 @@ import { Cubit } from '@/cubit/cubit';
 import {
   changeFailure,
   failureOf,
-  namesOldValues,
   type Outcome,
   replyOutcome,
+  type ShownValues,
   type Submission,
 } from '@/cubit/outcome';
 import { isRecord } from '@/data/model/read_json';
@@ -22,12 +22,12 @@ export interface TodoRepositoryApi {
   getTodayTodo(params: Params): Promise<ReplyMap>;
   getPendingTodo(params: Params): Promise<ReplyMap>;
   insertRecursiveTodo(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateTodo(params: Params): Promise<ReplyMap>;
-  updateRecursiveTodo(params: Params): Promise<ReplyMap>;
+  updateTodo(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  updateRecursiveTodo(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteTodo(params: Params): Promise<ReplyMap>;
   updateTodoStatus(params: Params): Promise<ReplyMap>;
   insertTodoComment(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateTodoComment(params: Params): Promise<ReplyMap>;
+  updateTodoComment(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteTodoComment(params: Params): Promise<ReplyMap>;
 }
 
@@ -344,10 +344,9 @@ export class TodoCubit extends Cubit<TodoLoaded> {
   }
 
   // It names what its sheet showed: refused as stale, the lists shown reload.
-  async updateTodo(params: Params): Promise<Outcome<string>> {
-    const outcome = await this.send(() => this.repository.updateTodo(params));
-    if (!outcome.ok && (params['old_assign_to'] || namesOldValues(params)))
-      await this.reloadShown().catch(() => undefined);
+  async updateTodo(params: Params, shown: ShownValues): Promise<Outcome<string>> {
+    const outcome = await this.send(() => this.repository.updateTodo(params, shown));
+    if (!outcome.ok) await this.reloadShown().catch(() => undefined);
     return outcome;
   }
 
@@ -369,9 +368,9 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     }
   }
 
-  updateRecursiveTodo(params: RecursiveEdit): Promise<Outcome<string>> {
+  updateRecursiveTodo(params: RecursiveEdit, shown: ShownValues): Promise<Outcome<string>> {
     return this.change(
-      () => this.repository.updateRecursiveTodo({ ...params }),
+      () => this.repository.updateRecursiveTodo({ ...params }, shown),
       'recursiveTodoList',
       (list) =>
         list.map((todo) =>
@@ -411,9 +410,16 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     );
   }
 
-  updateTodoComment(comment: string, commentId: number, listType: number): Promise<Outcome<string>> {
+  // `shown`: the text the sheet showed; a comment changed on another device meanwhile is refused, and
+  // the lists reload with it.
+  updateTodoComment(
+    comment: string,
+    commentId: number,
+    listType: number,
+    shown: string,
+  ): Promise<Outcome<string>> {
     return this.change(
-      () => this.repository.updateTodoComment({ comment, t_c_id: commentId }),
+      () => this.repository.updateTodoComment({ comment, t_c_id: commentId }, { comment: shown }),
       listOf(listType),
       (list) =>
         list.map((todo) =>
@@ -423,7 +429,19 @@ export class TodoCubit extends Cubit<TodoLoaded> {
               })
             : todo,
         ),
+      { staleOnRefusal: true },
     );
+  }
+
+  // A comment as the lists hold it now, if one does.
+  heldComment(commentId: number): Comment | undefined {
+    const state = this.state;
+    for (const list of [state.todoList, state.pendingTodoList, state.recursiveTodoList, state.allTodoList])
+      for (const todo of list) {
+        const found = todo.comments.find((c) => c.t_c_id === commentId);
+        if (found) return found;
+      }
+    return undefined;
   }
 
   deleteTodoComment(commentId: number, listType: number): Promise<Outcome<string>> {

@@ -1,5 +1,14 @@
 import { Cubit } from '@/cubit/cubit';
-import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
+import {
+  failure,
+  failureOf,
+  type Outcome,
+  refusedRecord,
+  replyOutcome,
+  type ShownValues,
+  success,
+  userMessage,
+} from '@/cubit/outcome';
 import { isRecord, type JsonRecord, readInt, readList, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
@@ -62,7 +71,7 @@ export class DynamicLeadFormLoaded {
 
 export interface DynamicLeadFormRepository {
   getLeadFormData(): Promise<ReplyMap>;
-  updateLeadFormData(params: Params): Promise<ReplyMap>;
+  updateLeadFormData(params: Params, shown: ShownValues): Promise<ReplyMap>;
 }
 
 const plainTypes = new Set([0, 1, 2, 6, 7]);
@@ -85,6 +94,8 @@ const startingOptions: Record<number, number> = { 3: 1, 4: 2, 5: 1 };
 
 export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
   private nextId = 1;
+  // The stored list as the builder was loaded with it, which a save names as what it showed.
+  private shownText = '';
 
   constructor(private readonly repository: DynamicLeadFormRepository) {
     super(new DynamicLeadFormLoaded([], false));
@@ -139,6 +150,7 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
       const reply = parseReply(await this.repository.getLeadFormData());
       if (isSuccessReply(reply)) {
         const fields = storedList(reply.data);
+        if (this.isCurrent(ticket)) this.shownText = JSON.stringify(fields);
         if (this.isCurrent(ticket))
           this.emit(
             new DynamicLeadFormLoaded(
@@ -254,13 +266,16 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
     const problem = this.formProblem();
     if (problem) return failure(problem);
     try {
-      return replyOutcome(
-        await this.repository.updateLeadFormData({
-          custom_lead_fields: this.storedFields(),
-          u_id: String(userId),
-          tab: '17',
-        }),
+      const fields = this.storedFields();
+      const reply = await this.repository.updateLeadFormData(
+        { custom_lead_fields: fields, u_id: String(userId), tab: '17' },
+        { custom_lead_fields: this.shownText },
       );
+      const outcome = replyOutcome(reply);
+      if (outcome.ok) this.shownText = JSON.stringify(fields);
+      // Changed on another device since the builder opened: it shows the stored form again.
+      else if (refusedRecord(reply, (json) => json)) await this.getLeadFormData();
+      return outcome;
     } catch (error) {
       return failureOf(error);
     }

@@ -32,23 +32,23 @@ function minutesOfDay(text: string): number {
 
 // Attendance, leave, holidays, targets and reports.
 export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
         getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
-        updateStaffAttendance: 'updateStaffAttendanceApi',
         getAttendanceReport: 'getAttendanceReportApi',
-        editLeaveforStaff: 'updateleave',
         deleteLeave: 'deleteLeaveApi',
-        approveLeave: 'updateLeaveStatus',
         dailyLeaveReport: 'dailyLeaveReportApi',
-        editHoliday: 'updateHolidayApi',
         getStaffTargetReport: 'getStaffTargetReportApi',
         getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
       },
     }),
     api,
     ['updateAttendancePwd', 'addLeaveforStaff', 'addHoliday', 'insertStaffTarget'],
+    ),
+    api,
+    ['updateStaffAttendance', 'editLeaveforStaff', 'approveLeave', 'editHoliday'],
   ) {
     // date: "dd-MM-yyyy"
     async getattendance(date: string): Promise<ReplyMap> {

@@ -18,18 +18,12 @@ export const AttributeKind = {
 
 // The attribute lists of every kind, their colours and the labels given to leads.
 export function AttributeRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        // Every attribute kind is added, edited and deleted through the same three endpoints;
-        // the kind travels in the caller's map.
-        editLeadStatus: 'updateAttributeApi',
-        updateTaskStatus: 'updateAttributeApi',
-        allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
-      },
-    }),
+  // Every attribute kind is added, edited and deleted through the same three endpoints; the kind travels in
+  // the caller's map.
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(Base, api, ['addLeadStatus', 'insertTaskStatus']),
     api,
-    ['addLeadStatus', 'insertTaskStatus'],
+    ['editLeadStatus', 'updateTaskStatus', 'allocateLeadLabelAssign'],
   ) {
     // The signed-in user's rights.
     // kind: one of `AttributeKind` ("1", "2", "3", "6", "8" or "9")

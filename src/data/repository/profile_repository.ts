@@ -6,18 +6,20 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Profile and company settings.
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       attachmentPostDynamicData: {
-        editProfile: 'updateProfileDataApi',
         // Every settings tab saves through this one endpoint; the tab is named in the fields.
         // "Test Mail": one message through the SMTP account in the map, sent by the server.
         sendTestMail: 'sendTestMailApi',
-        updateLeadFormData: 'updateWebSettingsApi',
       },
     }),
     api,
     ['generateApiKey'],
+    ),
+    api,
+    ['editProfile', 'updateLeadFormData'],
   ) {
     async getprofile(): Promise<ProfileModel> {
       const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));

@@ -8,15 +8,13 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Staff, departments and a staff member's leads, tasks and charts.
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
-        editStaff: 'updateUserApi',
-        editStaffStatus: 'updatestaffstatus',
         getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
         getStaffDataCounter: 'getStaffDataCounterApi',
         getDepartmentList: 'getDepartmentListApi',
-        editDepartment: 'updateDepartmentApi',
       },
       deleteDynamicData: {
         deleteDepartment: 'deleteDepartmentApi',
@@ -24,6 +22,9 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
     }),
     api,
     ['addStaff', 'insertDepartment'],
+    ),
+    api,
+    ['editStaff', 'editStaffStatus', 'editDepartment'],
   ) {
     getAllLead(staffId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.getAllLeadApi, staffId));

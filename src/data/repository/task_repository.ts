@@ -20,30 +20,33 @@ export interface TaskSearchQuery {
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
-        changeTaskLabel: 'updateTaskLabelApi',
         getAllTodoList: 'getAllTodoListApi',
         getTodayTodo: 'gettodoApi',
         getTodo: 'getTodoApi',
         getPendingTodo: 'getPendingTodoApi',
         getPendingToDo: 'getPendingToDoApi',
-        updateTodo: 'updateTodoApi',
-        updateRecursiveTodo: 'updateRecursiveTodoApi',
         deleteTodo: 'deleteTodoApi',
-        updateTodoStatus: 'updateTodoStatusApi',
-        updateTodoComment: 'updateTodoCommentApi',
         deleteTodoComment: 'deleteTodoCommentApi',
-        editReminder: 'updateReminderApi',
-        updateMeetingStatus: 'updateMeetingStatusApi',
-      },
-      attachmentPostDynamicData: {
-        editTask: 'updateTaskApi',
       },
     }),
     api,
     ['addTask', 'addComment', 'insertRecursiveTodo', 'insertTodoComment', 'addReminder', 'rescheduleMeeting', 'addEvent'],
+    ),
+    api,
+    [
+      'editTask',
+      'changeTaskLabel',
+      'updateTodo',
+      'updateRecursiveTodo',
+      'updateTodoStatus',
+      'updateTodoComment',
+      'editReminder',
+      'updateMeetingStatus',
+    ],
   ) {
     getTask(query: TaskSearchQuery): Promise<ReplyMap> {
       const params = this.record({

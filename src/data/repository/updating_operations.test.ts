@@ -18,7 +18,10 @@ type Call = (repository: Repository, shown: ShownValues) => Promise<unknown>;
 
 // How each operation that builds its own map is called; every other one takes the caller's map, and the
 // shown values where its row is judged.
-const calls: Partial<Record<UpdatingName, Call>> = {};
+const calls: Partial<Record<UpdatingName, Call>> = {
+  readNotification: (repository) => repository.readNotification(7),
+  clearAllNotification: (repository) => repository.clearAllNotification({ probe: 1 }),
+};
 
 async function send(name: UpdatingName, shown: ShownValues) {
   const services = new RecordingServices();

@@ -26,6 +26,65 @@ export interface UpdatingOperation {
 // sends each row and a server test finds each judged row's address behind the one check: a new updating
 // operation belongs here.
 export const updatingOperations = {
+  // tasks, to-dos, reminders and meetings (the task form and its quick sheets send what they change)
+  editTask: { verb: 'attachmentPostDynamicData', address: 'updateTaskApi', kind: 'task', keeps: 'changed' },
+  changeTaskLabel: { verb: 'postdynamicData', address: 'updateTaskLabelApi', kind: 'task-label', keeps: 'shown' },
+  updateTodo: { verb: 'postdynamicData', address: 'updateTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateRecursiveTodo: { verb: 'postdynamicData', address: 'updateRecursiveTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateTodoStatus: {
+    verb: 'postdynamicData',
+    address: 'updateTodoStatusApi',
+    kind: 'to-do',
+    keeps: { lastWins: 'a tick stating done or not done' },
+  },
+  updateTodoComment: {
+    verb: 'postdynamicData',
+    address: 'updateTodoCommentApi',
+    kind: 'to-do-comment',
+    keeps: 'shown',
+  },
+  editReminder: { verb: 'postdynamicData', address: 'updateReminderApi', kind: 'reminder', keeps: 'shown' },
+  updateMeetingStatus: {
+    verb: 'postdynamicData',
+    address: 'updateMeetingStatusApi',
+    kind: 'meeting-status',
+    keeps: 'shown',
+  },
+  // staff, departments and every attribute kind (the kind travels in the map)
+  editStaff: { verb: 'postdynamicData', address: 'updateUserApi', kind: 'staff', keeps: 'shown' },
+  editStaffStatus: {
+    verb: 'postdynamicData',
+    address: 'updatestaffstatus',
+    kind: 'staff',
+    keeps: { lastWins: 'a switch stating active or inactive; one the member already has is refused' },
+  },
+  editDepartment: { verb: 'postdynamicData', address: 'updateDepartmentApi', kind: 'department', keeps: 'shown' },
+  editLeadStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  updateTaskStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  allocateLeadLabelAssign: {
+    verb: 'postdynamicData',
+    address: 'allocateLeadLabelAssignApi',
+    kind: 'label-staff',
+    keeps: 'shown',
+  },
+  // attendance, leave and holidays
+  updateStaffAttendance: {
+    verb: 'postdynamicData',
+    address: 'updateStaffAttendanceApi',
+    kind: 'attendance-day',
+    keeps: 'shown',
+  },
+  editLeaveforStaff: { verb: 'postdynamicData', address: 'updateleave', kind: 'leave', keeps: 'shown' },
+  approveLeave: { verb: 'postdynamicData', address: 'updateLeaveStatus', kind: 'leave-status', keeps: 'shown' },
+  editHoliday: { verb: 'postdynamicData', address: 'updateHolidayApi', kind: 'holiday', keeps: 'changed' },
+  // the profile and the web settings
+  editProfile: { verb: 'attachmentPostDynamicData', address: 'updateProfileDataApi', kind: 'profile', keeps: 'shown' },
+  updateLeadFormData: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateWebSettingsApi',
+    kind: 'web-setting',
+    keeps: 'shown',
+  },
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
   // customers
@@ -118,6 +177,19 @@ export const updatingOperations = {
   },
   // SOPs
   editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
+  // notifications
+  readNotification: {
+    verb: 'postdynamicData',
+    address: 'readNotificationApi',
+    kind: 'notification',
+    keeps: { lastWins: 'marking read' },
+  },
+  clearAllNotification: {
+    verb: 'postdynamicData',
+    address: 'readallnotification',
+    kind: 'notification',
+    keeps: { lastWins: 'marking read' },
+  },
 } as const satisfies Record<string, UpdatingOperation>;
 
 export type UpdatingName = keyof typeof updatingOperations;
@@ -149,7 +221,7 @@ export function sendUpdating(
   shown?: ShownValues,
 ): Promise<ReplyMap> {
   const { verb, address } = updatingOperations[name] as UpdatingOperation;
-  // A row whose last writer may win sends no shown values, whatever its caller passes.
-  const judged = shown !== undefined && isJudged(name);
-  return services[verb](judged ? withOldValues(params, shown) : params, String(addresses[address]));
+  // A row where the last writer wins names no shown values, whatever its caller passes.
+  const judged = shown && isJudged(name) ? withOldValues(params, shown) : params;
+  return services[verb](judged, String(addresses[address]));
 }

@@ -307,7 +307,9 @@ describe('money texts', () => {
   });
 
   it.each([
-    [2500100, 'INR', 'INR 25,001.00'],
+    // a stored code shows its currency's sign, as a stored sign does
+    [2500100, 'INR', '₹ 25,001.00'],
+    [2500100, 'AED', 'AED 25,001.00'],
     [500000, '₹', '₹ 5,000.00'],
     [5, '', '0.05'],
     [-12345678, '$', '$ -123,456.78'],
@@ -318,7 +320,7 @@ describe('money texts', () => {
 
   it('shows a stored amount as any other, a damaged one as 0', () => {
     expect([storedMoneyLabel('25001.5', 'INR'), storedMoneyLabel('', '₹'), storedMoneyLabel('abc')]).toEqual([
-      'INR 25,001.50',
+      '₹ 25,001.50',
       '₹ 0.00',
       '0.00',
     ]);

@@ -90,15 +90,38 @@ export function fixed2(units: Minor): string {
 
 export const quantityText = (milli: QtyMilli): string => scaledText(milli, 3);
 
-// Money as the invoice screens, cards and documents show it: the currency's symbol or code, two decimals
-// and the digits grouped by thousands ("₹ 25,001.00"); without a currency, the amount alone.
+// The signs of the currencies that have one, as English writes them; a code without one is printed as it is.
+// Kept as a table rather than Intl, so the app and the server's documents print the same sign whatever their
+// ICU data, and only signs the documents' fonts can draw.
+const CURRENCY_SIGNS: Readonly<Record<string, string>> = {
+  AUD: 'A$',
+  BRL: 'R$',
+  CAD: 'CA$',
+  CNY: 'CN¥',
+  EUR: '€',
+  GBP: '£',
+  HKD: 'HK$',
+  INR: '₹',
+  JPY: '¥',
+  PHP: '₱',
+  USD: '$',
+};
+
+// The sign a stored currency text is shown with: "INR" and "₹" both give "₹"; an unknown text as stored.
+export function currencySign(currency: string): string {
+  const text = currency.trim();
+  return CURRENCY_SIGNS[text.toUpperCase()] ?? text;
+}
+
+// Money as the invoice screens, cards and documents show it: the currency's sign (or its code when it has
+// none), two decimals and the digits grouped by thousands ("₹ 25,001.00"); without a currency, the amount.
 export function moneyLabel(units: Minor, currency = ''): string {
   const written = fixed2(units);
   const negative = written.startsWith('-');
   const [whole = '0', fraction = '00'] = (negative ? written.slice(1) : written).split('.');
   const amount = `${negative ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
-  const code = currency.trim();
-  return code ? `${code} ${amount}` : amount;
+  const sign = currencySign(currency);
+  return sign ? `${sign} ${amount}` : amount;
 }
 
 // A stored amount ("25001.5", "25001.50") shown as `moneyLabel` shows it; a text that is no number as 0.

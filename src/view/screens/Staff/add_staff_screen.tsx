@@ -132,6 +132,8 @@ function rightRow(
 function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const { edit, staff, offers, userType } = settings;
   const getstaff = useCubit(GetstaffCubit);
+  // The member as the form last took them: its next Submit names these values.
+  const [shownStaff, setShownStaff] = useState(settings.staff);
   const validation = useCubit(ValidationCubit);
   const { emailMessage } = useCubitState(validation);
   const serverChecks = useCubit(EmailMobileValidationCubit);
@@ -259,7 +261,11 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     };
     const outcome = await withLoadingOverlay(() => {
       const request = edit
-        ? getstaff.editStaff(values, staff.u_id)
+        ? getstaff.editStaff(values, shownStaff).then((edited) => {
+            // Changed by another administrator: the next Submit names the member as stored now.
+            if (!edited.ok && edited.current) setShownStaff(edited.current);
+            return edited;
+          })
         : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'), submission);
       validation.setInitValues();
       return request;

@@ -158,7 +158,7 @@ describe('StaffDetailScreen', () => {
     (page.getByRole('tab', { name: /^Meetings/ }).element() as HTMLElement).click();
     await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
 
-    expect(await holders.get(MeetingCubit).editMeeting({ r_id: 1 })).toMatchObject({ ok: true });
+    expect(await holders.get(MeetingCubit).editMeeting({ r_id: 1 }, {})).toMatchObject({ ok: true });
     await expect.poll(() => asked).toHaveLength(2);
     await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
   });

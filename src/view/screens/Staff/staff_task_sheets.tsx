@@ -14,7 +14,7 @@ import {
   TaskPriorityLoaded,
   TaskPriorityLoadFailed,
 } from '@/cubit/task/task_cubit';
-import { quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { quickShown, quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TaskModel } from '@/data/model/task/task_model';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
@@ -30,8 +30,6 @@ import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 import { priorityColor } from './detail_screen/work_tab_values';
 
-type Fields = Record<string, unknown>;
-
 interface SheetContext {
   staffId: number;
   task: TaskModel;
@@ -40,8 +38,8 @@ interface SheetContext {
 
 function useSend(context: SheetContext, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
-  return async (fields: Fields) => {
-    const outcome = await withLoadingOverlay(() => tasks.editTask(fields));
+  return async (fields: ReturnType<typeof quickUpdateMap>) => {
+    const outcome = await withLoadingOverlay(() => tasks.editTask(fields, quickShown(context.task, fields)));
     close();
     if (outcome.ok) {
       void context.work.getAllTask(context.staffId);

@@ -18,7 +18,7 @@ import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import type { CubitRegistry } from '@/cubit/cubit_registry';
-import { type Outcome, Submission } from '@/cubit/outcome';
+import { keepTyped, type Outcome, type ShownValues, Submission } from '@/cubit/outcome';
 import { GetstaffbypermissionCubit, StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
@@ -33,6 +33,7 @@ import type { TaskLabelListModel } from '@/data/model/attribute/task_label_list_
 import type { TaskStatusListModel } from '@/data/model/attribute/task_status_list_model';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { staffName } from '@/utils/name_finder';
+import { scalarText } from '@/utils/scalar_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
@@ -102,7 +103,11 @@ interface KindSheet {
     map: Record<string, unknown>,
     submission: Submission,
   ) => Promise<Outcome<string>>;
-  edit: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<Outcome<string>>;
+  edit: (
+    registry: CubitRegistry,
+    map: Record<string, unknown>,
+    shown: ShownValues,
+  ) => Promise<Outcome<string> & { current?: Record<string, unknown> }>;
   // Statuses come back into their list through a reload, which brings their position.
   reload?: (registry: CubitRegistry) => Promise<unknown>;
   lockedColorMessage?: string;
@@ -113,7 +118,7 @@ const kindSheets: Record<number, KindSheet> = {
     title: 'Lead Status',
     record: (r) => r.leadStatusListModel,
     add: (c, m, s) => c.get(LeadstatuslistCubit).addLeadStatus(m, s),
-    edit: (c, m) => c.get(LeadstatuslistCubit).editLeadStatus(m),
+    edit: (c, m, s) => c.get(LeadstatuslistCubit).editLeadStatus(m, s),
     reload: (c) => c.get(LeadstatuslistCubit).getLeadStatusData(),
     lockedColorMessage: "You can't edit Lead Status Color",
   },
@@ -121,13 +126,13 @@ const kindSheets: Record<number, KindSheet> = {
     title: 'Lead Label',
     record: (r) => r.leadLabelListModel,
     add: (c, m, s) => c.get(LeadLabelCubit).addLeadLabel(m, s),
-    edit: (c, m) => c.get(LeadLabelCubit).editLeadLabel(m),
+    edit: (c, m, s) => c.get(LeadLabelCubit).editLeadLabel(m, s),
   },
   [AttributeType.taskStatus]: {
     title: 'Task Status',
     record: (r) => r.taskStatusListModel,
     add: (c, m, s) => c.get(TaskStatusListCubit).addTaskStatus(m, s),
-    edit: (c, m) => c.get(TaskStatusListCubit).editTaskStatus(m),
+    edit: (c, m, s) => c.get(TaskStatusListCubit).editTaskStatus(m, s),
     reload: (c) => c.get(TaskStatusListCubit).getTaskStatusData(),
     lockedColorMessage: "You can't edit Task Status Color",
   },
@@ -135,25 +140,25 @@ const kindSheets: Record<number, KindSheet> = {
     title: 'Task Label',
     record: (r) => r.taskLabelListModel,
     add: (c, m, s) => c.get(TaskLabelCubit).addTaskLabel(m, s),
-    edit: (c, m) => c.get(TaskLabelCubit).editTaskLabel(m),
+    edit: (c, m, s) => c.get(TaskLabelCubit).editTaskLabel(m, s),
   },
   [AttributeType.leaveReason]: {
     title: 'Leave Reason',
     record: (r) => r.leaveReasonListModel,
     add: (c, m, s) => c.get(LeaveReasonCubit).addLeaveReason(m, s),
-    edit: (c, m) => c.get(LeaveReasonCubit).editLeaveReason(m),
+    edit: (c, m, s) => c.get(LeaveReasonCubit).editLeaveReason(m, s),
   },
   [AttributeType.serviceStatus]: {
     title: 'Service Status',
     record: (r) => r.serviceStatusModel,
     add: (c, m, s) => c.get(ServiceStatusCubit).addServiceStatus(m, s),
-    edit: (c, m) => c.get(ServiceStatusCubit).editServiceStatus(m),
+    edit: (c, m, s) => c.get(ServiceStatusCubit).editServiceStatus(m, s),
   },
   [AttributeType.customerTag]: {
     title: 'Customer Tag',
     record: (r) => r.customerTagListModel,
     add: (c, m, s) => c.get(CustomerTagCubit).addLeaveReason(m, s),
-    edit: (c, m) => c.get(CustomerTagCubit).editLeaveReason(m),
+    edit: (c, m, s) => c.get(CustomerTagCubit).editLeaveReason(m, s),
   },
 };
 
@@ -165,6 +170,8 @@ class SheetInput {
   readonly position: TextEditingController;
   private chosenCode: string;
   private chosenId = 0;
+  // What the sheet showed of the stored entry: the next Submit names it, and a refusal replaces it.
+  shown: { name: string; color_code: string; position: string } = { name: '', color_code: '', position: '' };
 
   constructor(title: string, position: string, colorCode: string) {
     this.title = new TextEditingController(title);
@@ -303,12 +310,34 @@ async function submitAttribute(
     return;
   }
   const payload = attributePayload(kind, isEdit, values);
+  const shown = Object.fromEntries(Object.entries(input.shown).filter(([key]) => key in payload));
   const outcome = await sendWithOverlay(() =>
-    isEdit ? sheet.edit(registry, payload) : sheet.add(registry, payload, input.submission),
+    isEdit ? sheet.edit(registry, payload, shown) : sheet.add(registry, payload, input.submission),
   );
+  if (!outcome.ok && 'current' in outcome && outcome.current)
+    takeStored(input, outcome.current as Record<string, unknown>);
   if (!reportOutcome(outcome)) return;
   close();
   sheet.reload?.(registry).catch(showAttributeError);
+}
+
+// Refused because another device changed the entry: the sheet shows it as stored, keeping what was typed
+// here where that field did not move there.
+function takeStored(input: SheetInput, current: Record<string, unknown>): void {
+  const now = {
+    name: scalarText(current['name']),
+    color_code: scalarText(current['color_code']),
+    position:
+      current['position'] === null || current['position'] === undefined
+        ? ''
+        : scalarText(current['position']),
+  };
+  const typed = { name: input.title.text, color_code: input.colorCode, position: input.position.text };
+  const kept = keepTyped(input.shown, typed, now);
+  input.title.setText(kept.name);
+  input.position.setText(kept.position);
+  if (kept.color_code !== input.colorCode) input.choose(kept.color_code, 0);
+  input.shown = now;
 }
 
 // Adds (isEdit false) or edits a row of kinds 2 to 8; the row travels under the argument of its kind.
@@ -327,6 +356,11 @@ export function leadStatusBottomSheet(
     positioned ? String(record?.position) : '',
     record ? (record.color_code ?? '') : '',
   );
+  input.shown = {
+    name: record?.name ?? '',
+    color_code: record?.color_code ?? '',
+    position: positioned ? String(record?.position) : '',
+  };
   return customBottomSheet2<void>(
     <AttributeSheetBody kind={kind} isEdit={isEdit} record={record} input={input} />,
     sheet.title,
@@ -352,7 +386,9 @@ async function submitLeadSource(
   const sources = registry.get(LeadsourcelistCubit);
   const payload = leadSourcePayload(isEdit, title.text, userId, model.a_id);
   const outcome = await sendWithOverlay(() =>
-    isEdit ? sources.editLeadSource(payload) : sources.addLeadSource(payload, submission),
+    isEdit
+      ? sources.editLeadSource(payload, { name: model.name })
+      : sources.addLeadSource(payload, submission),
   );
   if (reportOutcome(outcome)) close();
 }
@@ -427,7 +463,11 @@ async function submitAllocation(
 ): Promise<void> {
   const userId = await signedInUserId();
   const payload = { assignUserArray: chosen.chosenIds, store_id: userId, label_id: label.a_id };
-  const outcome = await sendWithOverlay(() => registry.get(LeadLabelCubit).allocateLeadLabelAssign(payload));
+  // The staff the sheet showed go with it: chosen on another device meanwhile, the save is refused.
+  const shown = { assignUserArray: label.userAssignArray.map((row) => row.assign_u_id).join(',') };
+  const outcome = await sendWithOverlay(() =>
+    registry.get(LeadLabelCubit).allocateLeadLabelAssign(payload, shown),
+  );
   if (reportOutcome(outcome)) close();
 }
 

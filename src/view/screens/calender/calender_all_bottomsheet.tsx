@@ -15,6 +15,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
 import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
 import { dayText, dayTimeText } from '@/utils/day_text';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { telAddress } from '@/utils/url_launcher';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
@@ -88,7 +89,7 @@ function EntryCard({ entry, onDelete }: { entry: CalendarEventModel; onDelete: (
       {meetingView('Date', whenText(entry))}
       {isLead && (
         <>
-          {meetingView('Phone', entry.moNo, {
+          {meetingView('Phone', shownPhoneNumber(entry.moNo), {
             onTap: () => launchOrSay(launchURL(telAddress(`+${entry.moNo}`))),
           })}
           {meetingView('Email', entry.email)}

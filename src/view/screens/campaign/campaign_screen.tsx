@@ -36,6 +36,7 @@ import {
   REPEAT_TYPES,
 } from '@/data/model/campaign/campaign_model';
 import { ChartData } from '@/data/model/chart/chart_data';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
 import { DoughnutChart } from '@/view/screens/chart/doughnut_chart';
@@ -97,7 +98,7 @@ export function campaignReportBottomSheet(rows: readonly CampaignReportModel[]):
             <li key={index} className={`campaign-report__row ${row.sent ? 'is-sent' : 'is-failed'}`}>
               <span className="crm-visually-hidden">{row.sent ? 'Sent' : 'Failed'}</span>
               <Detail label="Customer Name" value={row.name} />
-              <Detail label="Customer Phone" value={row.mo_no} />
+              <Detail label="Customer Phone" value={shownPhoneNumber(row.mo_no)} />
               <Detail label="Customer Email" value={row.email} />
               <Detail label="Date" value={campaignReportDate(row.date)} />
             </li>

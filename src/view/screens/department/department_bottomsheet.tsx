@@ -1,9 +1,8 @@
 import type { DepartmentCubit } from '@/cubit/department/department_cubit';
-import { type Outcome, Submission } from '@/cubit/outcome';
+import { keepTyped, type Outcome, Submission } from '@/cubit/outcome';
 import type { DepartmentModel } from '@/data/model/department/department_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
-import { redColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
@@ -25,7 +24,7 @@ function SheetBody({
         onChanged: () => error.clear(),
       })}
       {message !== '' && (
-        <p role="alert" style={{ color: redColor, fontSize: 14, margin: '6px 4px 0' }}>
+        <p role="alert" className="crm-field-error" style={{ fontSize: 14, margin: '6px 4px 0' }}>
           {message}
         </p>
       )}
@@ -45,6 +44,8 @@ export async function departmentAddEditBottomSheet(
   options: DepartmentSheetOptions = {},
 ): Promise<void> {
   const department = options.departmentModel;
+  // What the sheet showed of the stored department: its next Submit names it, and a refusal replaces it.
+  let shown = department;
   const controller = new TextEditingController(edit ? (department?.dept_name ?? '') : '');
   const error = new TextEditingController();
   // The sheet's own id: Submit again after a time-out sends the same one, so nothing is added twice.
@@ -58,9 +59,22 @@ export async function departmentAddEditBottomSheet(
     let outcome: Outcome<string>;
     showLoadingOverlay();
     try {
-      outcome = edit
-        ? await cubit.editDepartment({ type: 1, dept_name: name, dept_id: department?.dept_id ?? null })
-        : await cubit.insertDepartment({ dept_name: name }, submission);
+      if (edit && shown) {
+        const edited = await cubit.editDepartment(
+          { type: 1, dept_name: name, dept_id: shown.dept_id },
+          shown,
+        );
+        // Renamed on another device: the sheet shows the name as stored, and the next Submit names it.
+        if (!edited.ok && edited.current) {
+          controller.text = keepTyped(
+            { name: shown.dept_name },
+            { name },
+            { name: edited.current.dept_name },
+          ).name;
+          shown = edited.current;
+        }
+        outcome = edited;
+      } else outcome = await cubit.insertDepartment({ dept_name: name }, submission);
     } finally {
       hideLoadingOverlay();
       sending = false;

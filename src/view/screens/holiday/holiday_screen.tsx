@@ -13,20 +13,26 @@ import {
   HolidayLoadFailed,
   type HolidayModel,
 } from '@/cubit/holiday/holiday_cubit';
-import { Submission } from '@/cubit/outcome';
+import { keepTyped, Submission } from '@/cubit/outcome';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/view/loading_overlay';
 import { leaveSearchField } from '@/view/screens/leave/leave_search';
+import { CustomForm, FormController, requiredField } from '@/view/widgets/base_field';
 import { backArrowButton, customAppBar2 } from '@/view/widgets/buttons';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
+import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
-import { openSheet } from '@/view/widgets/overlay_host';
+import { anyDayBounds, customDatePicker } from '@/view/widgets/pickers';
 import { customListShimmer } from '@/view/widgets/placeholders';
+import { PickedField, SheetSubmit } from '@/view/widgets/sheet_parts';
+import { customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
+import { useControllerText } from '@/view/widgets/use_controller_text';
 
 // the date field's value ("yyyy-MM-dd") and the stored day ("dd-MM-yyyy"): the same calendar day
 const toField = (day: string) => {
@@ -36,26 +42,45 @@ const toField = (day: string) => {
 const fromField = (value: string) =>
   value ? format(parse(value, 'yyyy-MM-dd', new Date()), 'dd-MM-yyyy') : '';
 
+const requiredName = requiredField('Holiday Name');
+
 function HolidaySheet({
   cubit,
   editing,
   close,
+  submitter,
 }: {
   cubit: HolidayCubit;
   editing?: HolidayModel;
   close: () => void;
+  submitter: SheetSubmit;
 }) {
-  const [title, setTitle] = useState(editing?.title ?? '');
+  // The holiday as the sheet last took it: its next Save names it, and a refusal replaces it.
+  const [shown, setShown] = useState(editing);
+  const [check] = useState(() => new FormController());
+  const [titleField] = useState(() => new TextEditingController(editing?.title ?? ''));
+  const title = useControllerText(titleField);
   const [day, setDay] = useState(editing ? toField(editing.h_date) : format(new Date(), 'yyyy-MM-dd'));
   const [busy, setBusy] = useState(false);
   // The sheet's own id: Submit again after a time-out sends the same one.
   const [submission] = useState(() => new Submission());
   const handleSubmit = async () => {
-    if (busy) return;
+    if (busy || !check.validateAndReveal()) return;
     setBusy(true);
     showLoadingOverlay();
     try {
-      const outcome = await cubit.saveHoliday(title, fromField(day), submission, editing);
+      const outcome = await cubit.saveHoliday(title, fromField(day), submission, shown);
+      if (!outcome.ok && outcome.current && shown) {
+        const now = outcome.current;
+        const kept = keepTyped(
+          { title: shown.title, day: toField(shown.h_date) },
+          { title, day },
+          { title: now.title, day: toField(now.h_date) },
+        );
+        titleField.setText(kept.title);
+        setDay(kept.day);
+        setShown(now);
+      }
       if (outcome.ok) {
         close();
         showToastMessage(outcome.value, ToastType.success);
@@ -65,43 +90,33 @@ function HolidaySheet({
       setBusy(false);
     }
   };
+  useEffect(() => submitter.set(() => void handleSubmit()));
+  const handlePick = async () => {
+    const picked = await customDatePicker(parse(day, 'yyyy-MM-dd', new Date()), anyDayBounds());
+    if (picked) setDay(format(picked, 'yyyy-MM-dd'));
+  };
   return (
-    <form
-      className="leave-sheet"
-      aria-label="Holiday"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void handleSubmit();
-      }}
-    >
-      <h2>Holiday</h2>
-      <label>
-        Holiday Name *
-        <input
-          placeholder="Enter Holiday Name"
-          value={title}
-          onChange={(event) => setTitle(event.target.value)}
-        />
-      </label>
-      <label>
-        Date *
-        <input type="date" min="1900-01-01" value={day} onChange={(event) => setDay(event.target.value)} />
-      </label>
-      <div className="leave-buttons">
-        <button type="submit" className="leave-submit" disabled={busy}>
-          Submit
-        </button>
-      </div>
-    </form>
+    <CustomForm controller={check} inSheet>
+      {headingWithTextField('Holiday Name', {
+        controller: titleField,
+        validator: requiredName,
+        star: '*',
+        hintText: 'Enter Holiday Name',
+      })}
+      <div style={{ height: 10 }} />
+      <PickedField label="Date" hint="Select Date" value={fromField(day)} onTap={() => void handlePick()} />
+    </CustomForm>
   );
 }
 
-const addEditHolidayBottomSheet = (cubit: HolidayCubit, editing?: HolidayModel) =>
-  openSheet<void>((close) => <HolidaySheet cubit={cubit} editing={editing} close={() => close()} />, {
-    breakpoints: [0, 0.7],
-    initialBreakpoint: 0.7,
-    label: 'Holiday',
-  });
+const addEditHolidayBottomSheet = (cubit: HolidayCubit, editing?: HolidayModel) => {
+  const submitter = new SheetSubmit();
+  return customBottomSheet2<void>(
+    (close) => <HolidaySheet cubit={cubit} editing={editing} close={() => close()} submitter={submitter} />,
+    'Holiday',
+    { submitOnPressed: () => submitter.submit() },
+  );
+};
 
 // The company's holidays, one year at a time.
 export function HolidayScreen() {

@@ -24,6 +24,7 @@ import {
 } from '@/data/model/lead_trash/lead_trash_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
 import { staffName } from '@/utils/name_finder';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
@@ -66,7 +67,7 @@ function TrashRow({
           {meetingView('Date', shownDateTime(lead.date))}
           {meetingView('Created By', names(lead.created_by))}
           {meetingView('Assign To', names(lead.assign_to))}
-          {meetingView('Mobile No.', lead.mo_no)}
+          {meetingView('Mobile No.', shownPhoneNumber(lead.mo_no))}
           {meetingView('Temp Lead Date', trashedAtText(lead))}
           {meetingView('Auto Delete Remaining Time', purgeCountdownText(lead))}
           {/* The swipe's actions, also without a swipe. */}

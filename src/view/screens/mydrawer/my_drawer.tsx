@@ -14,7 +14,7 @@ import { WebSettingLoaded } from '@/cubit/web_setting/web_setting_state';
 import { profileName, profilePictureUrl } from '@/view/screens/profile/profile_picture';
 import { useProfile } from '@/view/screens/profile/use_profile';
 import { circleAvatarWithImage } from '@/view/widgets/avatars';
-import { primaryColor, redColor } from '@/view/widgets/colors';
+import { primaryColor, readableOn, redColor } from '@/view/widgets/colors';
 import { IonIconView } from '@/view/widgets/icon';
 
 import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
@@ -32,7 +32,8 @@ export interface MyDrawerProps {
 function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number; props: MyDrawerProps }) {
   const [expanded, setExpanded] = useState(false);
   const cubits = useCubitRegistry();
-  const colour = entry.danger ? redColor : primaryColor;
+  // the danger red darkened to 4.5:1 on the drawer's white
+  const colour = entry.danger ? readableOn(redColor) : primaryColor;
 
   const handleTap = async () => {
     if (entry.children) {

@@ -6,6 +6,7 @@ import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { type PickedFile, pickPictureFile } from '@/cubit/file_picker/pick_attachments';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { keepTyped } from '@/cubit/outcome';
 import { ProfileCubit } from '@/cubit/profile/profile_cubit';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { useCubit } from '@/cubit/use_cubit';
@@ -40,6 +41,8 @@ function useObjectUrl(file: PickedFile | null): string {
 // The signed-in user's names, birth date and picture; mobile number and e-mail are shown only.
 export function EditProfile({ args }: { args: unknown }) {
   const profile = args instanceof ProfileModel ? args : ProfileModel.fromJson({});
+  // The profile as the form last took it: its next Save names these values, and a refusal replaces it.
+  const [shown, setShown] = useState(profile);
   const cubit = useCubit(ProfileCubit);
   const online = useIsOnline();
   const [fields] = useState(() => ({
@@ -70,16 +73,39 @@ export function EditProfile({ args }: { args: unknown }) {
     showLoadingOverlay();
     let outcome: Awaited<ReturnType<ProfileCubit['editProfile']>>;
     try {
-      outcome = await cubit.editProfile({
-        userId: session.currentUserId,
-        firstName: fields.firstName.text,
-        lastName: fields.lastName.text,
-        birthDate: fields.birthDate.text,
-        ...(cropped ? { picture: cropped } : {}),
-      });
+      outcome = await cubit.editProfile(
+        {
+          userId: session.currentUserId,
+          firstName: fields.firstName.text,
+          lastName: fields.lastName.text,
+          birthDate: fields.birthDate.text,
+          ...(cropped ? { picture: cropped } : {}),
+        },
+        shown,
+      );
     } finally {
       hideLoadingOverlay();
       sending.current = false;
+    }
+    if (!outcome.ok && outcome.current) {
+      // Changed on another device: the form shows the profile as stored, keeping what was typed here
+      // where that field did not move there.
+      const now = outcome.current;
+      const names = (held: { first_name: string; last_name: string; u_dob: string }) => ({
+        firstName: held.first_name,
+        lastName: held.last_name,
+        birthDate: held.u_dob,
+      });
+      const typed = {
+        firstName: fields.firstName.text,
+        lastName: fields.lastName.text,
+        birthDate: fields.birthDate.text,
+      };
+      const kept = keepTyped(names(shown), typed, names(now));
+      fields.firstName.setText(kept.firstName);
+      fields.lastName.setText(kept.lastName);
+      fields.birthDate.setText(kept.birthDate);
+      setShown(now);
     }
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);

@@ -221,9 +221,20 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     if (!check.validateAndReveal()) return;
     const outcome = await holder.submit(session.currentUserId, clock(), withLoadingOverlay);
     if (outcome === null) return;
+    if (!outcome.ok && outcome.current) showStored(outcome.current);
     if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
     exit(form.edit ? 'edited' : 'added');
     showToastMessage(outcome.value, ToastType.success);
+  };
+
+  // The holder took the record as stored after a refusal: the typed fields show what it holds now.
+  const showStored = (current: ReminderModel) => {
+    const now = holder.state.values;
+    controllers.message.setText(now.message);
+    controllers.email.setText(now.customerEmail);
+    controllers.mobile.setText(now.mobile === '' ? '' : extraNumberOf(now.mobile).national);
+    controllers.weekday.setText(weekdayNames[now.weekday - 1] ?? '');
+    if (now.assigneeId === current.assign_to) controllers.assignee.setText(current.assignTo);
   };
 
   const pickDate = async () => {
@@ -268,7 +279,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
             <div
               role="radiogroup"
               aria-label="Repeat"
-              style={{ display: 'flex', overflowX: 'auto', gap: 16 }}
+              // wrapped, so every choice is on a phone's screen
+              style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16 }}
             >
               {repeatNames.map((name, kind) => (
                 <div key={name} style={{ flex: 'none' }}>

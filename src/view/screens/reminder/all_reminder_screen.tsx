@@ -25,6 +25,7 @@ import {
 } from '@/cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { blurFocused, blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
@@ -163,7 +164,7 @@ export function ScheduleCard({
       {detailRow('Created By', record.createdBy)}
       {detailRow('Assign To', record.assignTo || 'Assign to All')}
       {(record.wp_auto === 1 || record.m_mobile !== '') &&
-        detailRow('Contact', record.m_mobile.replace(/\+/g, ''))}
+        detailRow('Contact', shownPhoneNumber(record.m_mobile))}
       {(record.email_auto === 1 || record.m_email !== '') && detailRow('Email', record.m_email)}
       {detailRow(label, value)}
       {record.type === 2 && detailRow('Time', localTimeOf(record))}

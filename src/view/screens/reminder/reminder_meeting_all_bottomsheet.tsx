@@ -12,6 +12,7 @@ import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_sta
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { multiSelectStaffDropDown } from '@/view/staff_drop_down/all_multiple_select_drop_down';
@@ -204,7 +205,7 @@ export function reminderDetailBottomSheet(record: ReminderModel): Promise<unknow
       <h3>Information</h3>
       {detailRow('Message', record.message)}
       {record.email_auto !== 0 && detailRow('Email', record.email)}
-      {record.wp_auto !== 0 && detailRow('Mobile ', record.m_mobile)}
+      {record.wp_auto !== 0 && detailRow('Mobile ', shownPhoneNumber(record.m_mobile))}
       {detailRow('Date', value)}
       {detailRow('Type', repeatChip(record.type))}
       {detailRow('Time', localTimeOf(record))}

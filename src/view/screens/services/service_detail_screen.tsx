@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { createOutline, repeatOutline, trashOutline, trendingUpOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { api } from '@/constants/api';
 import { navigatorKey } from '@/constants/navigatorkey';
@@ -121,6 +121,11 @@ export function serviceAttachmentBottomSheet(visit: ServiceModel): Promise<unkno
   });
 }
 
+// One label column for both panels, wide enough for "Customer Name :" on one line of a 390 px phone.
+const LABEL_WIDTH = 140;
+const row = (label: string, value: string, child?: ReactNode) =>
+  meetingView(label, value, { width: LABEL_WIDTH, crossAxisAlignment: child ? 'center' : 'start', child });
+
 // Whom the visit is for, from the visit's own row: the rows it carries filled.
 function customerRows(visit: ServiceModel) {
   const rows: [string, string][] = [
@@ -128,7 +133,7 @@ function customerRows(visit: ServiceModel) {
     ['Mobile No', visit.mobile === '' ? '' : shownPhoneNumber(visit.mobile)],
     ['Address', String(visit.address).trim()],
   ];
-  return rows.filter(([, value]) => value !== '').map(([label, value]) => meetingView(label, value));
+  return rows.filter(([, value]) => value !== '').map(([label, value]) => row(label, value));
 }
 
 function openField(label: string, hint: string, count: number | null, onOpen: () => void) {
@@ -235,24 +240,25 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
           </div>
           {customDetailView(
             [
-              meetingView('Service Name', visit.service_name),
-              meetingView('Customer Name', lookups.customer(visit) ?? ''),
+              row('Service Name', visit.service_name),
+              row('Customer Name', lookups.customer(visit) ?? ''),
               ...customerRows(visit),
-              ...(visit.description !== '' ? [meetingView('Description', visit.description)] : []),
+              ...(visit.description !== '' ? [row('Description', visit.description)] : []),
             ],
             'Service Information',
           )}
           {customDetailView(
             [
-              meetingView('Service Date', shownDateTime(visit.service_date)),
-              <div key="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <strong style={{ color: primaryColor, width: 130 }}>Status</strong>
+              row('Service Date', shownDateTime(visit.service_date)),
+              row(
+                'Status',
+                status.name,
                 <span style={{ ...chipColors(status.color), borderRadius: 12, padding: '2px 10px' }}>
                   {status.name}
-                </span>
-              </div>,
-              meetingView('Created By', lookups.staff(visit.created_by)),
-              meetingView('Assign To', lookups.staff(visit.assign_to)),
+                </span>,
+              ),
+              row('Created By', lookups.staff(visit.created_by)),
+              row('Assign To', lookups.staff(visit.assign_to)),
             ],
             'General Information',
           )}

@@ -19,6 +19,7 @@ import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { LEAD_TARGET, type StaffTargetModel } from '@/data/model/target/target_model';
 import { utcToDate, utcToDateTime } from '@/utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '@/utils/name_finder';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
@@ -42,7 +43,7 @@ export function InvoiceCard({ invoice }: { invoice: StaffInvoiceModel }) {
       <summary>
         {meetingView('Invoice No.', `${invoice.i_prefix}${invoice.i_no}`)}
         {meetingView('Customer Name', invoice.c_name)}
-        {meetingView('Mobile', invoice.c_mobile)}
+        {meetingView('Mobile', shownPhoneNumber(invoice.c_mobile))}
       </summary>
       <div className="target-record__more">
         {meetingView('Company Name', invoice.c_company_name)}
@@ -111,7 +112,7 @@ function LeadCard({ lead }: { lead: AllLeadModel }) {
   return (
     <article className="target-record">
       {meetingView('Customer Name', lead.name)}
-      {meetingView('Customer Phone', lead.mo_no)}
+      {meetingView('Customer Phone', shownPhoneNumber(lead.mo_no))}
       {meetingView(
         'Created Date',
         lead.date === '' ? format(new Date(), 'dd-MM-yyyy') : utcToDateTime(lead.date),

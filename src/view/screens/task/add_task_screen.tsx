@@ -11,6 +11,7 @@ import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '@/cubit/attribute/task_status_list_state';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { keepTyped } from '@/cubit/outcome';
 import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '@/cubit/staff/getstaffbypermission_state';
@@ -394,10 +395,14 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);
   const state = useCubitState(tasks);
+  // The task as the form last took it: its next Save names these values, and a refusal replaces it.
+  const [opened, setOpened] = useState(editedGiven);
+  // A new generation draws the card afresh from its row, its fields and editor with it.
+  const [generation, setGeneration] = useState(0);
   const liveEdited =
-    editedGiven && state instanceof TaskLoaded
-      ? (state.tasks.find((task) => task.t_id === editedGiven.t_id) ?? editedGiven)
-      : editedGiven;
+    opened && state instanceof TaskLoaded
+      ? (state.tasks.find((task) => task.t_id === opened.t_id) ?? opened)
+      : opened;
   const editors = useMemo(() => new EditorPool(), []);
   const [assigneeId, setAssigneeId] = useState(editedGiven?.assign_to ?? 0);
   const assigneeField = useMemo(() => new TextEditingController(editedGiven?.assignTo ?? ''), [editedGiven]);
@@ -443,12 +448,14 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     let results: CardResult[] = [];
     try {
       results =
-        edit && liveEdited && editedGiven
-          ? await tasks.sendEdit(liveEdited, assigneeId, editedGiven)
+        edit && liveEdited && opened
+          ? await tasks.sendEdit(liveEdited, assigneeId, opened)
           : await tasks.sendNewTasks(leadId);
     } finally {
       hideLoadingOverlay();
     }
+    const current = results[0]?.outcome.ok === false ? results[0].outcome.current : undefined;
+    if (edit && opened && current) takeStored(opened, current);
     if (reportResults(results, cards)) {
       const first = results[0]?.outcome;
       leave();
@@ -456,6 +463,24 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     } else if (results.some((result) => result.outcome.ok)) {
       showToastMessage('The other tasks were saved.', ToastType.success);
     }
+  };
+
+  // Refused because another device changed the task: the form shows the task as stored, keeping what the
+  // user typed where that field did not move there, and the next Save names the stored values.
+  const takeStored = (was: TaskModel, current: TaskModel) => {
+    const typed = tasks.state instanceof TaskLoaded ? tasks.state.addTaskRows[0] : undefined;
+    if (!typed) return;
+    const { key: _typedKey, ...typedFields } = typed;
+    const { key: _wasKey, ...wasFields } = { ...editRowOf(was), files: typed.files };
+    const { key: _nowKey, ...nowFields } = { ...editRowOf(current), files: typed.files };
+    const next = keepTyped(wasFields, typedFields, nowFields);
+    tasks.updateAddTaskRow(0, next);
+    if (assigneeId === was.assign_to) {
+      setAssigneeId(current.assign_to);
+      assigneeField.setText(current.assignTo);
+    }
+    setOpened(current);
+    setGeneration((drawn) => drawn + 1);
   };
 
   const back = backArrowButton(leave);
@@ -469,7 +494,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
         <div style={{ padding: '0 12px 12px' }}>
           {rows.map((row, index) => (
             <TaskCardForm
-              key={row.key}
+              key={`${row.key}:${generation}`}
               index={index}
               row={row}
               edit={edit}

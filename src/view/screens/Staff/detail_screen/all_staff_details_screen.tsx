@@ -30,6 +30,7 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { StaffModel } from '@/data/model/staff/staffmodel';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useOnOpening } from '@/view/hooks/use_on_opening';
 import { argumentMap } from '@/view/myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '@/view/widgets/buttons';
@@ -155,24 +156,27 @@ function DetailsTab({ staff }: { staff: StaffModel }) {
     <div className="staff-card">
       {row('Email', staff.email)}
       <hr className="staff-divider" />
-      {row('Mobile No.', staff.mo_no)}
+      {row('Mobile No.', shownPhoneNumber(staff.mo_no))}
       <hr className="staff-divider" />
       {row('Birth Date', staff.u_dob)}
       <hr className="staff-divider" />
       {row('Joining Date', staff.staff_join_date)}
       <hr className="staff-divider" />
-      <div className="staff-right-row">
-        <span className="staff-right-label staff-is-hr">{'Is HR                  :'}</span>
-        <span
-          role="switch"
-          aria-checked={staff.is_hr === 1}
-          aria-readonly="true"
-          aria-label="Is HR"
-          className="staff-switch"
-        >
-          <span className="staff-switch-handle" />
-        </span>
-      </div>
+      {/* a row like the others, so its colon stands in their column */}
+      {meetingView('Is HR', '', {
+        crossAxisAlignment: 'center',
+        child: (
+          <span
+            role="switch"
+            aria-checked={staff.is_hr === 1}
+            aria-readonly="true"
+            aria-label="Is HR"
+            className="staff-switch"
+          >
+            <span className="staff-switch-handle" />
+          </span>
+        ),
+      })}
       <DepartmentRow staff={staff} />
       <div className="staff-chat-row">
         <ChatButton staff={staff} />

@@ -13,6 +13,7 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import { leadListArguments } from '@/utils/lead_list_arguments';
 import { leadSourceName, leadStatusName } from '@/utils/name_finder';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useNameFinders } from '@/view/hooks/use_name_finders';
 import { redColor } from '@/view/widgets/colors';
 import { attributeColor } from '@/view/widgets/colors';
@@ -119,7 +120,7 @@ function leadCard(lead: AllLeadModel, index: number): ReactNode {
         workRow('Date', lead.date, third),
         workRow('Created By', lead.createdBy, third),
         workRow('Assign To', lead.assignTo, third),
-        workRow('Mobile No.', lead.mo_no, third),
+        workRow('Mobile No.', shownPhoneNumber(lead.mo_no), third),
       ]}
       expanded={expanded}
     />

@@ -16,6 +16,7 @@ import { StaffDetailLoaded } from '@/cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { shownDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { recordTimeText, weeklyDayName } from '@/utils/repeat_dates';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useOnChangeOf } from '@/view/hooks/use_on_opening';
@@ -60,7 +61,7 @@ function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): Reac
 function contactRows(record: ReminderModel): ReactNode[] {
   const width = screenWidth() / 4;
   const rows: ReactNode[] = [];
-  if (record.wp_auto === 1) rows.push(workRow('Contact', record.m_mobile.replace(/\+/g, ''), width));
+  if (record.wp_auto === 1) rows.push(workRow('Contact', shownPhoneNumber(record.m_mobile), width));
   if (record.email_auto === 1) rows.push(workRow('Email', record.email, width));
   return rows;
 }

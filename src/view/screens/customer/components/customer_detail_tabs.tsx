@@ -19,6 +19,7 @@ import type { CustomerAttachment } from '@/data/model/customer/customer_attachme
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { utcToDateTime } from '@/utils/date_time_formatter';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { uploadedName } from '@/utils/stored_name';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { useInPageLayer } from '@/view/hooks/use_in_page_layer';
@@ -55,7 +56,7 @@ export function CustomerDetailsTab({ customer }: { customer: ReminderModel }) {
   const rows: [string, string][] = [
     ['Company Name', orDash(customer.company_name)],
     ['Email', orDash(customer.email)],
-    ['Pnone No.', customer.mo_no],
+    ['Pnone No.', shownPhoneNumber(customer.mo_no)],
     ['GST No.', orDash(customer.c_gstno)],
     ['Converted By', customer.convertedBy],
     ['Converted Date', present(customer.converted_date) ? utcToDateTime(customer.converted_date) : '  - '],
@@ -206,7 +207,7 @@ export function customerLeadEditArguments(lead: AllLeadModel): Record<string, un
   };
 }
 
-function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
+export function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
   const [open, setOpen] = useState(false);
   useInPageLayer(open, () => setOpen(false));
   const rows: [string, string][] = [
@@ -215,7 +216,7 @@ function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
     ['Date', utcToDateTime(lead.date)],
     ['Created By', lead.createdBy],
     ['Assign To', lead.assignTo],
-    ['Mobile No.', lead.mo_no],
+    ['Mobile No.', shownPhoneNumber(lead.mo_no)],
   ];
   const more: [string, string][] = [
     ['Email', orDash(lead.email)],

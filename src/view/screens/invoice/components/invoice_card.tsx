@@ -55,9 +55,11 @@ const orDash = (text: string) => (text === '' || text === 'null' ? ' - ' : text)
 
 export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPlace): [string, string][] {
   const name = invoiceName(invoice);
+  // a quotation's number is named as the visit's sheet names it
+  const numberLabel = (invoiceLabel: string) => (invoice.i_type === 0 ? 'Quotation No.' : invoiceLabel);
   if (place === 'search')
     return [
-      ['Invoice No', invoice.i_no],
+      [numberLabel('Invoice No'), invoice.i_no],
       ['Amount', money(invoice, invoice.i_total_amount)],
       ['Created By', invoice.createdBy],
       ['Invoice Type', invoiceTypeName(invoice.i_type)],
@@ -67,7 +69,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
     ];
   if (place === 'list')
     return [
-      ['Invoice No.', name],
+      [numberLabel('Invoice No.'), name],
       ['Customer', invoice.c_name],
       ['Mobile', shownPhoneNumber(invoice.c_mobile)],
       ['Date', dateText(invoice.i_date)],
@@ -77,7 +79,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
       ['Due Amount', money(invoice, invoice.i_due_amount)],
     ];
   return [
-    ['Invoice No', name],
+    [numberLabel('Invoice No'), name],
     ['Company Name', orDash(invoice.c_company_name)],
     ['Customer Name', invoice.c_name],
     ['Mobile', shownPhoneNumber(invoice.c_mobile)],

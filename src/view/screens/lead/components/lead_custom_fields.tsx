@@ -17,13 +17,7 @@ import {
 import { dayText, dayTimeText } from '@/utils/day_text';
 import { missingMarkClass } from '@/view/widgets/base_field';
 import { customCheckBoxListTile, customRadioListTile } from '@/view/widgets/choice_buttons';
-import {
-  dividerGrey,
-  redColor,
-  themeSecondaryColor,
-  themeTextColor,
-  whiteColor,
-} from '@/view/widgets/colors';
+import { dividerGrey, themeSecondaryColor, themeTextColor, whiteColor } from '@/view/widgets/colors';
 import { headingWithTextField } from '@/view/widgets/custom_textField';
 import { IonIconView } from '@/view/widgets/icon';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
@@ -62,7 +56,7 @@ function ChoiceMissing({
   const shown = useControllerText(texts.shownOf(item));
   if (!show || !item.required || shown.trim() !== '') return null;
   return (
-    <span role="alert" className={missingMarkClass} style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>
+    <span role="alert" className={missingMarkClass} style={{ fontSize: 13, paddingTop: 4 }}>
       {`${item.label} Empty`}
     </span>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { customRadioListTile } from '@/view/widgets/choice_buttons';
 import { themeSecondaryColor } from '@/view/widgets/colors';
 import { meetingView } from '@/view/widgets/detail_rows';
@@ -26,7 +27,7 @@ function LinkChoices({
             title: (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
                 {meetingView('Customer Name', record.name)}
-                {meetingView('Mobile No', record.mo_no)}
+                {meetingView('Mobile No', shownPhoneNumber(record.mo_no))}
                 {shownText(record.email) && meetingView('Email', record.email)}
                 {shownText(record.company_name) && meetingView('Company Name', record.company_name)}
               </div>

@@ -30,7 +30,7 @@ import { IonIconView } from '@/view/widgets/icon';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { customDatePicker, customTimePicker } from '@/view/widgets/pickers';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
-import { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
+import { scrollArea, sendChange, tintedRow, tintedText } from '@/view/widgets/sheet_parts';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 
 import {
@@ -110,7 +110,7 @@ function StatusSheet({
           status.a_id,
           color,
           customRadioTile(status.name, status.a_id, {
-            color,
+            color: tintedText(color),
             ...(locked ? { disabledReason: PICK_FIRST } : {}),
           }),
         );

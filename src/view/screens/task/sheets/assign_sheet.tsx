@@ -2,7 +2,7 @@ import { closeCircle } from 'ionicons/icons';
 
 import { StaffPermissionKind } from '@/cubit/staff/getstaffbypermission_cubit';
 import { TaskCubit } from '@/cubit/task/task_cubit';
-import { quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { quickShown, quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { type TaskModel } from '@/data/model/task/task_model';
 import { Held } from '@/utils/held';
@@ -64,15 +64,14 @@ export function taskChangeAssignToBottomSheet(task: TaskModel, tasks: TaskCubit)
         tasks.state instanceof TaskLoaded ? tasks.state.tasks.find((t) => t.t_id === task.t_id) : undefined;
       const held = current ?? task;
       void sendChange(async () => {
-        const outcome = await tasks.editTask(
-          quickUpdateMap(
-            held,
-            // A field emptied by any clear control keeps the task's assignee.
-            controller.text.trim() === ''
-              ? { assign_to: 0 }
-              : { assign_to: choice.get().id, assignTo: choice.get().name },
-          ),
+        const params = quickUpdateMap(
+          held,
+          // A field emptied by any clear control keeps the task's assignee.
+          controller.text.trim() === ''
+            ? { assign_to: 0 }
+            : { assign_to: choice.get().id, assignTo: choice.get().name },
         );
+        const outcome = await tasks.editTask(params, quickShown(held, params));
         if (outcome.ok) tasks.updateTaskData();
         return outcome;
       }, close);

@@ -1,6 +1,3 @@
-import { IonCheckbox } from '@ionic/react';
-import { type CSSProperties } from 'react';
-
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded, TaskLabelLoadFailed } from '@/cubit/attribute/task_label_state';
 import { TaskCubit } from '@/cubit/task/task_cubit';
@@ -8,13 +5,13 @@ import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { type TaskModel } from '@/data/model/task/task_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { useLoadIfNotLoaded } from '@/view/hooks/use_load_if_not_loaded';
-import { attributeColor } from '@/view/widgets/colors';
+import { attributeColor, whiteColor } from '@/view/widgets/colors';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { waitingForList } from '@/view/widgets/load_failed_view';
 import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { customBottomSheet2 } from '@/view/widgets/sheets';
 
-import { scrollArea, sendChange, tintedRow, useLiveTask } from './task_sheet_parts';
+import { scrollArea, sendChange, tintedRow, tintedText, useLiveTask } from './task_sheet_parts';
 
 // The label sheet: each tap toggles one label on the task.
 
@@ -38,38 +35,50 @@ function LabelSheet({ task }: { task: TaskModel }) {
       const color = attributeColor(label.color_code);
       const toggle = () =>
         void sendChange(async () => {
-          const outcome = await tasks.changeTaskLabel(live.t_id, label.a_id);
+          const outcome = await tasks.changeTaskLabel(live, label.a_id);
           if (outcome.ok) tasks.updateTaskData();
           return outcome;
         });
+      const text = tintedText(color);
+      const checked = live.hasLabel(label.a_id);
+      // One control per row: the row is the check box, its mark only drawn.
       return tintedRow(
         label.a_id,
         color,
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={checked}
+          className="crm-text-button"
           style={{
             display: 'flex',
             justifyContent: 'space-between',
             alignItems: 'center',
+            width: '100%',
             padding: '12px 16px',
             minHeight: 44,
+            color: text,
           }}
           onClick={toggle}
         >
-          <span style={{ fontWeight: 700, color }}>{label.name}</span>
-          <IonCheckbox
-            aria-label={label.name}
-            checked={live.hasLabel(label.a_id)}
-            style={
-              {
-                '--checkbox-background-checked': color,
-                '--border-color-checked': color,
-                pointerEvents: 'none',
-              } as CSSProperties
-            }
-          />
-        </div>,
+          <span style={{ fontWeight: 700 }}>{label.name}</span>
+          <span
+            aria-hidden="true"
+            style={{
+              display: 'grid',
+              placeItems: 'center',
+              width: 20,
+              height: 20,
+              borderRadius: 4,
+              border: `2px solid ${text}`,
+              background: checked ? text : 'transparent',
+              color: whiteColor,
+              fontSize: 14,
+            }}
+          >
+            {checked ? '✓' : ''}
+          </span>
+        </button>,
       );
     }),
   );

@@ -15,7 +15,7 @@ import { circularProgressIndicator } from '@/view/widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '@/view/widgets/sheets';
 import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
-import { scrollArea, tintedRow, useLiveTask, useQuickChange } from './task_sheet_parts';
+import { scrollArea, tintedRow, tintedText, useLiveTask, useQuickChange } from './task_sheet_parts';
 
 // The status and priority sheets: a tinted radio list each, changed in one quick edit.
 
@@ -54,7 +54,7 @@ function StatusSheet({
           },
           status.name,
           status.a_id,
-          { color },
+          { color: tintedText(color) },
         ),
       );
     }),
@@ -95,9 +95,7 @@ function PrioritySheet({ task, close }: { task: TaskModel; close: CloseSheet<unk
           (value) => void send({ priority: value }),
           priority.priority,
           priority.Status,
-          {
-            color,
-          },
+          { color: tintedText(color) },
         ),
       );
     }),

@@ -1,5 +1,5 @@
 import { TaskCubit } from '@/cubit/task/task_cubit';
-import { type QuickChange, quickUpdateMap } from '@/cubit/task/task_quick_update';
+import { type QuickChange, quickShown, quickUpdateMap } from '@/cubit/task/task_quick_update';
 import { TaskLoaded } from '@/cubit/task/task_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { type TaskModel } from '@/data/model/task/task_model';
@@ -8,7 +8,7 @@ import { type CloseSheet } from '@/view/widgets/sheets';
 
 // What the task sheets share: the live record and the quick change; the rest is in widgets/sheet_parts.
 
-export { scrollArea, sendChange, tintedRow } from '@/view/widgets/sheet_parts';
+export { scrollArea, sendChange, tintedRow, tintedText } from '@/view/widgets/sheet_parts';
 
 // The record as TaskCubit holds it now (so a sheet shows the latest values), else the one given.
 export function useLiveTask(task: TaskModel): TaskModel {
@@ -22,7 +22,8 @@ export function useQuickChange(task: TaskModel, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
   return (change: QuickChange) =>
     sendChange(async () => {
-      const outcome = await tasks.editTask(quickUpdateMap(task, change));
+      const params = quickUpdateMap(task, change);
+      const outcome = await tasks.editTask(params, quickShown(task, params));
       if (outcome.ok) tasks.updateTaskData();
       return outcome;
     }, close);

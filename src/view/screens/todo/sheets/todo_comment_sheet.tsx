@@ -166,15 +166,21 @@ export function addGetCommentBottomSheet(
   const comment = options.commentData;
   const todoId = options.direct ? (options.todoId ?? 0) : (comment?.todo_id ?? 0);
   const submission = new Submission();
+  // The text the sheet showed of the stored comment; a refusal replaces it with the text stored now.
+  let shownText = comment?.comment ?? '';
+  const edit = async (text: string) => {
+    const id = comment?.t_c_id ?? 0;
+    const outcome = await todos.updateTodoComment(text, id, listType, shownText);
+    if (!outcome.ok) shownText = todos.heldComment(id)?.comment ?? shownText;
+    return outcome;
+  };
   return customBottomSheet2<boolean>(
     (close) => (
       <CommentForm
         initial={options.edit ? (comment?.comment ?? '') : ''}
         close={close}
         onSubmit={(text) =>
-          options.edit
-            ? todos.updateTodoComment(text, comment?.t_c_id ?? 0, listType)
-            : todos.insertTodoComment(text, todoId, listType, submission)
+          options.edit ? edit(text) : todos.insertTodoComment(text, todoId, listType, submission)
         }
       />
     ),

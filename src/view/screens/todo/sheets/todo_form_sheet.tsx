@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { session } from '@/constants/session';
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
-import { keepTyped, type Outcome, type ShownValues, Submission, withOldValues } from '@/cubit/outcome';
+import { keepTyped, type Outcome, type ShownValues, Submission } from '@/cubit/outcome';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from '@/cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
 } from '@/cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { TodoCubit } from '@/cubit/todo/todo_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { StaffModel } from '@/data/model/staff/staffmodel';
@@ -84,6 +86,7 @@ function TodoForm({
   close: CloseSheet<boolean>;
 }) {
   const todos = useCubit(TodoCubit);
+  const rights = useCubitState(useCubit(StaffsidepermissionCubit));
   const staffHolder = useCubit(GetstaffbypermissionCubit);
   const staffState = useCubitState(staffHolder);
   const toggle = useCubit(ToggleCubit);
@@ -133,14 +136,18 @@ function TodoForm({
 
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
   const staffFailure = staffState instanceof GetstaffPermissionLoadFailed ? staffState.message : null;
+  // The people offered are the lead list's, which only a member with the lead right may read: without it
+  // the sheet has no user field and the to-do stays the member's own.
+  const mayPick = !(rights instanceof StaffsidepermissionLoaded) || rights.type === 1 || rights.lead === 1;
   // A failed load is the holder's state: the pickers say why and offer Retry.
   const askStaff = () => void staffHolder.loadStaffbypermission(1);
   useEffect(() => {
-    if (!(staffHolder.state instanceof GetstaffPermissionLoaded)) void staffHolder.loadStaffbypermission(1);
-  }, [staffHolder]);
+    if (mayPick && !(staffHolder.state instanceof GetstaffPermissionLoaded))
+      void staffHolder.loadStaffbypermission(1);
+  }, [staffHolder, mayPick]);
 
   const repeatRow = (
-    <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', gap: 12, overflowX: 'auto' }}>
+    <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12 }}>
       {REPEAT_TYPES.filter((type) => !(recurring && type.id === 0)).map((type) => (
         <label key={type.id} style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44 }}>
           <input
@@ -193,43 +200,39 @@ function TodoForm({
       if (recurring) {
         const unchanged = repeatType === shown.recursive_type && repeatDay === repeatOf.day && !weekly;
         return todos.updateRecursiveTodo(
-          withOldValues(
-            {
-              todo_id: shown.todo_id,
-              title: title.trim(),
-              assign_to: assignee,
-              recursive_type: repeatType,
-              recursive_date:
-                repeatType === 2
-                  ? String(deviceWeekdayForCompany(weekday))
-                  : unchanged
-                    ? shown.recursive_date
-                    : utcOf(repeatDay, REPEAT_TIME),
-              priority,
-              old_assign_to: shown.assign_to,
-              is_carry_forward: carryValue,
-              old_date: shown.recursive_date,
-            },
-            shownValues(shown, true),
-          ),
+          {
+            todo_id: shown.todo_id,
+            title: title.trim(),
+            assign_to: assignee,
+            recursive_type: repeatType,
+            recursive_date:
+              repeatType === 2
+                ? String(deviceWeekdayForCompany(weekday))
+                : unchanged
+                  ? shown.recursive_date
+                  : utcOf(repeatDay, REPEAT_TIME),
+            priority,
+            old_assign_to: shown.assign_to,
+            is_carry_forward: carryValue,
+            old_date: shown.recursive_date,
+          },
+          shownValues(shown, true),
         );
       }
       if (edit)
         return todos.updateTodo(
-          withOldValues(
-            {
-              title: title.trim(),
-              assign_to: assignee,
-              // The to-do keeps its time of day; only a new day moves it.
-              todo_date:
-                day === dateOf.day && shown.todo_date !== '' ? shown.todo_date : utcOf(day, dateOf.time),
-              priority,
-              is_carry_forward: carryValue,
-              todo_id: shown.todo_id,
-              old_assign_to: shown.assign_to,
-            },
-            shownValues(shown, false),
-          ),
+          {
+            title: title.trim(),
+            assign_to: assignee,
+            // The to-do keeps its time of day; only a new day moves it.
+            todo_date:
+              day === dateOf.day && shown.todo_date !== '' ? shown.todo_date : utcOf(day, dateOf.time),
+            priority,
+            is_carry_forward: carryValue,
+            todo_id: shown.todo_id,
+            old_assign_to: shown.assign_to,
+          },
+          shownValues(shown, false),
         );
       return todos.insertRecursiveTodo(
         {
@@ -268,6 +271,7 @@ function TodoForm({
       {(!edit || recurring) && repeatRow}
       {(!edit || recurring) && repeatWhen}
       {!edit &&
+        mayPick &&
         (staff === null
           ? waitingForList(staffFailure, askStaff)
           : multiSelectStaffDropDown(
@@ -275,7 +279,7 @@ function TodoForm({
               (selected) => setChosen([...selected]),
               1,
             ))}
-      {edit && userPicker}
+      {edit && mayPick && userPicker}
       {edit && !recurring && <DayField value={day} onChange={setDay} />}
       <Field label="Priority">
         <select value={priority} onChange={(e) => setPriority(Number(e.target.value))} style={fieldStyle}>
