@@ -163,7 +163,6 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
         ? edited(await cubit.editTemplate(form, shown), { title: name, body }, (next) => {
             setName(next.title);
             setBody(next.body);
-            // The files went with the refused save: they are picked again.
           })
         : cubit.addTemplate(form, submission),
     );
