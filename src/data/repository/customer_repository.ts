@@ -30,26 +30,22 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
-        mergeCustomer: 'mergeCustomerApi',
-        activeMultipleCustomer: 'activeCustomerApi',
-        inactiveMultipleCustomer: 'inactiveCustomerApi',
         customerTagCounter: 'customerTagCounterApi',
-        assignTagToCustomer: 'assignTagToCustomerApi',
         sendSmsCustomer: 'sendSmsApi',
         sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
         sendMailToCustomer: 'sendMailToCustomerApi',
         getCustomerHistoryById: 'getCustomerHistoryByIdApi',
       },
-      attachmentPostDynamicData: {
-        // Multipart, so the files picked on the form go with the new customer.
-        editCustomer: 'newEditCustomerApi',
-      },
     }),
     api,
     ['insertcustomer', 'importCustomer'],
+    ),
+    api,
+    ['editCustomer', 'activeMultipleCustomer', 'inactiveMultipleCustomer', 'mergeCustomer', 'assignTagToCustomer'],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {

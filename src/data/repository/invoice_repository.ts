@@ -50,18 +50,20 @@ function searchMap(userId: number | null | undefined, userType: number | null | 
 
 // Invoices, quotations, payments and products.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        editinvoice: 'updateinvoice',
-        downloadinvoice: 'downloadInvoiceUrl',
-        sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
-        updatePayment: 'updatepayment',
-        updatepaymentmethod: 'updatePaymentMethodApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          editinvoice: 'updateinvoice',
+          downloadinvoice: 'downloadInvoiceUrl',
+          sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
+        },
+      }),
+      api,
+      ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
+    ),
     api,
-    ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
+    ['updatePayment', 'updatepaymentmethod'],
   ) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });

@@ -87,6 +87,96 @@ export const updatingOperations = {
   },
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // customers
+  editCustomer: {
+    verb: 'attachmentPostDynamicData',
+    address: 'newEditCustomerApi',
+    kind: 'customer',
+    keeps: 'shown',
+  },
+  activeMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'activeCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  inactiveMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'inactiveCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  mergeCustomer: { verb: 'postdynamicData', address: 'mergeCustomerApi', kind: 'customer merge', keeps: 'shown' },
+  assignTagToCustomer: {
+    verb: 'postdynamicData',
+    address: 'assignTagToCustomerApi',
+    kind: 'customer tags',
+    keeps: 'shown',
+  },
+  // invoices and payments
+  updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
+  updatepaymentmethod: {
+    verb: 'postdynamicData',
+    address: 'updatePaymentMethodApi',
+    kind: 'payment method',
+    keeps: 'shown',
+  },
+  // service visits
+  updateService: { verb: 'postdynamicData', address: 'updateServiceApi', kind: 'visit', keeps: 'changed' },
+  updateServiceStatus: { verb: 'postdynamicData', address: 'updateServiceStatusApi', kind: 'visit', keeps: 'shown' },
+  changeServiceAssignTo: {
+    verb: 'postdynamicData',
+    address: 'changeServiceAssignToApi',
+    kind: 'visit',
+    keeps: 'shown',
+  },
+  multipleAssignToServices: {
+    verb: 'postdynamicData',
+    address: 'multipleAssignToServicesApi',
+    kind: 'visits',
+    keeps: 'shown',
+  },
+  // templates and greetings
+  editEmailTemplate: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateTemplateApi',
+    kind: 'template',
+    keeps: 'shown',
+  },
+  updateTemplateAttachmentCaption: {
+    verb: 'postdynamicData',
+    address: 'updateTemplateAttachmentCaptionApi',
+    kind: 'template file',
+    keeps: 'shown',
+  },
+  updateCelebrationReminder: {
+    verb: 'postdynamicData',
+    address: 'updateCelebrationReminderApi',
+    kind: 'greeting',
+    keeps: 'shown',
+  },
+  // automation rules
+  updateWabaAutomationRules: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateWabaAutomationRulesApi',
+    kind: 'automation rule',
+    keeps: 'shown',
+  },
+  updateAutomationStatus: {
+    verb: 'postdynamicData',
+    address: 'updateautomationrulesstatusApi',
+    kind: 'automation rule',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  // campaigns
+  updateCampaign: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateCampaignApi',
+    kind: 'campaign',
+    keeps: 'shown',
+  },
+  // SOPs
+  editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
   // notifications
   readNotification: {
     verb: 'postdynamicData',
