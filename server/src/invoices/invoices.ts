@@ -16,6 +16,7 @@ import {
   updatePaymentMethod,
 } from './invoice_actions';
 import { downloadInvoice } from './invoice_download';
+import { invoiceJudge } from './invoice_judge';
 import { getInvoiceList, getQuotationList } from './invoice_list';
 import { generateInvoice, productSuggestions, resumeGeneratedInvoice, updateInvoice } from './invoice_store';
 
@@ -34,7 +35,7 @@ export const invoiceEndpoints: Endpoint[] = [
       resume: resumeGeneratedInvoice,
     }),
   ),
-  POST('updateinvoice', updateInvoice),
+  POST('updateinvoice', judgedChange('invoice', invoiceJudge, updateInvoice)),
   POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
   POST('insertpayment', answeredOnce('payment', insertPayment, { tapTimes: ['p_date'] })),

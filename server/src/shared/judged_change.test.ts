@@ -187,7 +187,6 @@ const TO_JUDGE = [
   'updateleadlabelv2',
   'assigntomultiplelead',
   'updatelead/v2',
-  'updateinvoice',
   'update-automationRules',
 ];
 

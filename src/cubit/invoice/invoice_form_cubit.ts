@@ -12,6 +12,7 @@ import {
 } from '@/data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '@/data/model/invoice/invoice_totals';
 import { moneyFromText, toRateBp } from '@/data/model/invoice/money';
+import type { JsonRecord } from '@/data/model/read_json';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, shownDayOf } from '@/utils/date_time_formatter';
 import { DeBouncer } from '@/utils/debouncer';
@@ -102,6 +103,8 @@ export interface InvoiceFormStart {
   readonly leadId: number;
   // The service visit the document is made from, 0 for none.
   readonly serviceDetailId: number;
+  // An edit's: the stored fields as the list showed them, which its save is judged by.
+  readonly shown?: Readonly<Record<string, string | number>>;
 }
 
 // The customer as the form shows it, the mobile with its dial code.
@@ -214,8 +217,9 @@ export type InvoiceSubmitOutcome =
   // nothing sent; the words to say (null when the lines said theirs), and whether missing fields were
   // marked, the first to be brought into view
   | { readonly kind: 'refused'; readonly message: string | null; readonly missingMarked: boolean }
-  // sent and not saved, or not known to be saved (the time-out's words)
-  | { readonly kind: 'failed'; readonly message: string }
+  // sent and not saved, or not known to be saved (the time-out's words); an edit refused because the
+  // document moved on carries it as stored, for the form to open on
+  | { readonly kind: 'failed'; readonly message: string; readonly stored?: JsonRecord }
   | {
       readonly kind: 'saved';
       readonly said: { readonly text: string; readonly ok: boolean };
@@ -404,6 +408,7 @@ export class InvoiceFormCubit extends FormCubit<InvoiceFormState> {
       serviceDetailId: start.serviceDetailId,
       currency: context.symbol,
       currencyId: this.currencyId(web),
+      ...(start.mode === 'edit' && start.shown ? { shown: start.shown } : {}),
     };
   }
 
@@ -434,12 +439,25 @@ export class InvoiceFormCubit extends FormCubit<InvoiceFormState> {
       this.patch({ checked: true });
       return { kind: 'refused', message: check.message, missingMarked: true };
     }
-    const run = await this.save((submission) =>
-      this.deps.saving.save(values, items, web, download, submission, this.deps.reloadList),
-    );
+    let stored: JsonRecord | undefined;
+    const run = await this.save(async (submission) => {
+      const sent = await this.deps.saving.save(
+        values,
+        items,
+        web,
+        download,
+        submission,
+        this.deps.reloadList,
+      );
+      stored = sent.stored;
+      return sent;
+    });
     if (!run) return { kind: 'ignored' };
     const { outcome } = run;
-    if (!outcome.ok) return { kind: 'failed', message: outcome.message };
+    if (!outcome.ok)
+      return stored && run.sameOpening()
+        ? { kind: 'failed', message: outcome.message, stored }
+        : { kind: 'failed', message: outcome.message };
     // null: not downloaded; true or false: whether the download worked
     const downloaded = download ? await this.deps.download(outcome.value.url) : null;
     // A reopened form keeps its lines: they are the new opening's.

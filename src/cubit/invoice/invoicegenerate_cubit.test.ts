@@ -120,3 +120,29 @@ describe('saving the invoice form', () => {
     expect(cubit.busy).toBe(false);
   });
 });
+
+describe('an edit saved from an older form', () => {
+  const shown = { c_name: 'Asha', products: '[]' };
+  const edit: InvoiceFormValues = { ...values, mode: 'edit', invoiceId: 7, shown };
+
+  it('sends what the form opened on and takes the document as stored from a refusal', async () => {
+    const sent: unknown[] = [];
+    const stored = { i_id: 7, c_name: 'Asha Rao' };
+    const words = "This invoice was changed on another device; its customer's name now reads Asha Rao.";
+    const repository: InvoicegenerateRepository = {
+      generateinvoice: () => Promise.reject(new Error('not asked')),
+      editinvoice: (params, old) => (
+        sent.push(old, params['i_id']),
+        Promise.resolve({ status: 0, description: words, data: stored })
+      ),
+      productSuggestionListData: () => Promise.resolve({ status: 1, data: [] }),
+      getpaymentmethod: () => Promise.resolve({ status: 1, data: [] }),
+    };
+    const cubit = new InvoicegenerateCubit(repository, prefs);
+    const web = WebSettingModel.fromJson({});
+    const outcome = await cubit.save(edit, lines, web, false, new Submission());
+    expect(sent).toEqual([shown, 7]);
+    expect(outcome).toEqual({ ok: false, message: words, stored });
+    expect(cubit.busy).toBe(false);
+  });
+});

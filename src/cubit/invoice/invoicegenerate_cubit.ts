@@ -7,14 +7,15 @@ import {
   type InvoiceFormValues,
   invoiceSaveRequest,
 } from '@/data/model/invoice/invoice_save_request';
-import { isRecord } from '@/data/model/read_json';
+import { isRecord, type JsonRecord } from '@/data/model/read_json';
 import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+import type { ShownValues } from '@/data/services/old_values';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface InvoicegenerateRepository {
   generateinvoice(params: Params, submission: Submission): Promise<ReplyMap>;
-  editinvoice(params: Params): Promise<ReplyMap>;
+  editinvoice(params: Params, shown: ShownValues): Promise<ReplyMap>;
   productSuggestionListData(): Promise<ReplyMap>;
   getpaymentmethod(): Promise<ReplyMap>;
 }
@@ -45,6 +46,9 @@ export interface InvoiceSaved {
 }
 
 const FALLBACK = 'Something Went Wrong!';
+
+// A save that did not happen; an edit refused because the document moved on carries it as stored.
+export type InvoiceSaveOutcome = Outcome<InvoiceSaved> & { readonly stored?: JsonRecord };
 
 // Saving the invoice form: the checks, the request and the outcome. A save in flight refuses another.
 export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
@@ -80,7 +84,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     submission: Submission,
     // What shows the documents, reloaded when the reply did not come in time.
     reload: () => Promise<unknown> = async () => undefined,
-  ): Promise<Outcome<InvoiceSaved>> {
+  ): Promise<InvoiceSaveOutcome> {
     if (this.busy) return failure('This invoice is being saved.');
     const problem = invoiceFormError(values, lines);
     if (problem) return failure(problem);
@@ -99,7 +103,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     download: boolean,
     submission: Submission,
     reload: () => Promise<unknown>,
-  ): Promise<Outcome<InvoiceSaved>> {
+  ): Promise<InvoiceSaveOutcome> {
     const prefs = this.prefs();
     const saver = {
       userId: (await prefs.getUserId()) ?? 0,
@@ -120,12 +124,13 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     try {
       const reply = parseReply(
         await (edit
-          ? this.repository.editinvoice(request)
+          ? this.repository.editinvoice(request, values.shown ?? {})
           : this.repository.generateinvoice(request, submission)),
       );
       if (!isSuccessReply(reply)) {
         this.emit(new InvoicegenerateInitial());
-        return failure(reply.description || FALLBACK);
+        const refused = failure(reply.description || FALLBACK);
+        return edit && isRecord(reply.data) ? { ...refused, stored: reply.data } : refused;
       }
       const url = isRecord(reply.data) && typeof reply.data['url'] === 'string' ? reply.data['url'] : '';
       this.emit(edit ? new InvoiceEditSuccessfully() : new InvoiceGenerateSuccessfully());

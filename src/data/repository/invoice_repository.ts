@@ -54,7 +54,6 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
     RepositoryCore.creating(
       RepositoryCore.passing(Base, api, {
         postdynamicData: {
-          editinvoice: 'updateinvoice',
           downloadinvoice: 'downloadInvoiceUrl',
           sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
         },
@@ -63,7 +62,7 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
       ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
     ),
     api,
-    ['updatePayment', 'updatepaymentmethod'],
+    ['editinvoice', 'updatePayment', 'updatepaymentmethod'],
   ) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });

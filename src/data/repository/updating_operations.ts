@@ -114,6 +114,7 @@ export const updatingOperations = {
     keeps: 'shown',
   },
   // invoices and payments
+  editinvoice: { verb: 'postdynamicData', address: 'updateinvoice', kind: 'invoice', keeps: 'shown' },
   updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
   updatepaymentmethod: {
     verb: 'postdynamicData',

@@ -3,6 +3,7 @@ import type { WebSettingModel } from '@/data/model/web_setting/web_setting_model
 import type { InvoiceItemModel } from './invoice_item_model';
 import { type InvoiceType, invoiceTypeCode, type TaxKind, taxKindCode } from './invoice_kinds';
 import { invoiceAmountKeys, invoiceLineRequest, invoiceTotals } from './invoice_totals';
+import { linesText } from './lines_text';
 import type { Minor } from './money';
 
 // Quotations are numbered in a series of their own, apart from the invoices' prefixes.
@@ -50,6 +51,8 @@ export interface InvoiceFormValues {
   readonly serviceDetailId: number;
   readonly currency: string;
   readonly currencyId: string;
+  // An edit's: what its form opened on, for the fields it sends.
+  readonly shown?: Readonly<Record<string, string | number>>;
 }
 
 export interface InvoiceSaver {
@@ -175,4 +178,36 @@ export function invoiceSaveRequest(
     request['i_no'] = values.invoiceNo;
   }
   return request;
+}
+
+// The stored document's own fields an edit sends, as its list row showed them when the form opened; the
+// edit is judged by them, so it does not write them back over another device's newer values.
+export interface InvoiceOpening {
+  readonly c_id: number;
+  readonly c_name: string;
+  readonly c_mobile: string;
+  readonly c_email: string;
+  readonly c_address: string;
+  readonly c_gstno: string;
+  readonly i_date: string;
+  readonly gst_type: number;
+  readonly inclusive_gst: number;
+  readonly invoice_t_c: string;
+  readonly products: readonly unknown[];
+}
+
+export function invoiceShownValues(invoice: InvoiceOpening): Record<string, string | number> {
+  return {
+    c_id: invoice.c_id,
+    c_name: invoice.c_name,
+    c_mobile: invoice.c_mobile,
+    c_email: invoice.c_email,
+    c_address: invoice.c_address,
+    c_gstno: invoice.c_gstno,
+    i_date: invoice.i_date,
+    gst_type: invoice.gst_type,
+    inclusive_gst: invoice.inclusive_gst,
+    invoice_t_c: invoice.invoice_t_c,
+    products: linesText(invoice.products),
+  };
 }

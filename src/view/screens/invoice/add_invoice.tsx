@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
+import { session } from '@/constants/session';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { InvoiceCubit } from '@/cubit/invoice/invoice_cubit';
@@ -25,6 +26,8 @@ import type { MissingField } from '@/data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '@/data/model/invoice/invoice_totals';
 import { moneyFromText } from '@/data/model/invoice/money';
 import { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
+import type { JsonRecord } from '@/data/model/read_json';
 import { ServiceModel } from '@/data/model/service/service_model';
 import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
 import { Held } from '@/utils/held';
@@ -46,20 +49,30 @@ import { InvoiceTypeSection, TotalsPanel } from './components/invoice_payment';
 import { fullMobile, InvoiceTo } from './components/invoice_to';
 import { ProductDetail } from './components/product_detail';
 import { invoiceFormStartOf, startingCustomer } from './invoice_form_start';
-import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
+import {
+  invoiceFormArguments,
+  type InvoiceRouteArguments,
+  invoiceRouteArguments,
+} from './invoice_route_arguments';
 import { useInvoiceCustomer } from './use_invoice_customer';
 import { useInvoiceLines } from './use_invoice_lines';
 
 // Offline the offline view shows; the form stays beneath it with everything typed.
 export function InvoiceInputScreen({ args }: { args: unknown }) {
+  // An edit refused because the document moved on opens again on it as stored.
+  const [opening, setOpening] = useState({ args, count: 0 });
   return (
     <KeptWhileOfflinePage>
-      <InvoiceForm args={args} />
+      <InvoiceForm
+        key={opening.count}
+        args={opening.args}
+        reopen={(next) => setOpening((current) => ({ args: next, count: current.count + 1 }))}
+      />
     </KeptWhileOfflinePage>
   );
 }
 
-function InvoiceForm({ args }: { args: unknown }) {
+function InvoiceForm({ args, reopen }: { args: unknown; reopen: (args: unknown) => void }) {
   const route: InvoiceRouteArguments = useMemo(() => invoiceRouteArguments(args), [args]);
   const leadModel = route.map['leadModel'];
   const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
@@ -135,6 +148,18 @@ function InvoiceForm({ args }: { args: unknown }) {
   const missing = (field: MissingField) => missingFields.includes(field);
   const [formElement, setFormElement] = useState<HTMLDivElement | null>(null);
 
+  // The stored document fills the form again, its lines included, and the next Save is judged by it.
+  const reopenStored = (json: JsonRecord) => {
+    let stored: StaffInvoiceModel;
+    try {
+      stored = StaffInvoiceModel.fromJson(json);
+    } catch {
+      return;
+    }
+    if (!lines.setItemsListforEdit(stored.products, session.currentIsVat === 1)) return;
+    reopen({ ...route.map, ...invoiceFormArguments(stored, 1, route.is_only_quotation ?? null) });
+  };
+
   const submit = async (download: boolean) => {
     const outcome = await form.submit(download, { ...context, linesReady: lineFields.asShown });
     if (outcome.kind === 'ignored') return;
@@ -149,7 +174,11 @@ function InvoiceForm({ args }: { args: unknown }) {
       if (outcome.message) showToastMessage(outcome.message, ToastType.error);
       return;
     }
-    if (outcome.kind === 'failed') return showToastMessage(outcome.message, ToastType.error);
+    if (outcome.kind === 'failed') {
+      showToastMessage(outcome.message, ToastType.error);
+      if (outcome.stored) reopenStored(outcome.stored);
+      return;
+    }
     showToastMessage(outcome.said.text, outcome.said.ok ? ToastType.success : ToastType.error);
     const { visitCount } = outcome;
     if (visitCount)

@@ -35,6 +35,7 @@ import { showToastMessage, ToastType } from '@/view/widgets/toast';
 
 import { invoiceName } from './components/invoice_card';
 import { paymentDialog } from './components/payment_dialog';
+import { invoiceFormArguments } from './invoice_route_arguments';
 import { invoiceSendToWhatsappSheet, sendInvoiceByMail } from './invoice_send_sheets';
 
 // What an invoice card's menu does, wherever the card is shown: the list, a customer's tabs, a lead's
@@ -81,35 +82,6 @@ async function documentRequest(registry: CubitRegistry, invoice: StaffInvoiceMod
     userId: session.currentUserId,
     isVat: session.currentIsVat,
   });
-}
-
-export function invoiceFormArguments(
-  invoice: StaffInvoiceModel,
-  status: 1 | 2 | 3,
-  quotationFlag: number | null,
-): Record<string, unknown> {
-  return {
-    i_date: invoice.i_date,
-    i_id: invoice.i_id,
-    i_no: invoice.i_no,
-    i_c_id: invoice.c_id,
-    i_paymentmode: invoice.p_m_id,
-    i_gsttype: invoice.gst_type,
-    i_invoicetype: status === 2 ? 1 : invoice.i_type,
-    i_inclusiveGst: invoice.inclusive_gst !== 0,
-    i_status: status,
-    invoice_currency_id: invoice.invoice_currency_id,
-    i_prefix: invoice.i_prefix,
-    i_c_name: invoice.c_name,
-    i_c_mobile: invoice.c_mobile,
-    i_c_email: invoice.c_email,
-    i_c_gst: invoice.c_gstno,
-    i_c_address: invoice.c_address,
-    is_only_quotation: quotationFlag,
-    i_t_c: invoice.invoice_t_c,
-    lead_id: 0,
-    serviceId: 0,
-  };
 }
 
 async function download(context: InvoiceCardContext, invoice: StaffInvoiceModel): Promise<void> {

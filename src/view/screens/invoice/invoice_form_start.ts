@@ -8,6 +8,14 @@ import type { ServiceModel } from '@/data/model/service/service_model';
 import { type CustomerFields, mobileParts } from './components/invoice_to';
 import type { InvoiceRouteArguments } from './invoice_route_arguments';
 
+function shownOf(value: unknown): { shown: Record<string, string | number> } | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const shown = Object.fromEntries(
+    Object.entries(value).filter(([, item]) => typeof item === 'string' || typeof item === 'number'),
+  ) as Record<string, string | number>;
+  return { shown };
+}
+
 // What the invoice form starts from: the opener's arguments as the form's holder takes them, and the
 // customer shown first.
 
@@ -31,6 +39,7 @@ export function invoiceFormStartOf(
     storedCurrencyId: route.invoice_currency_id,
     leadId: route.lead_id,
     serviceDetailId: visit?.service_detail_id ?? 0,
+    ...(shownOf(route.map['i_shown']) ?? {}),
   };
 }
 

@@ -1,3 +1,5 @@
+import { invoiceShownValues } from '@/data/model/invoice/invoice_save_request';
+import type { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { type ArgumentMap, argumentMap, intArgument } from '@/view/myRoute/route_arguments';
 
 // Read with the invoice form, not the route table, so this stays out of the entry script.
@@ -96,6 +98,38 @@ export function newDocumentArguments(quotation: boolean): Record<string, unknown
     i_c_address: '',
     is_only_quotation: quotation ? 1 : 0,
     i_t_c: '',
+    lead_id: 0,
+    serviceId: 0,
+  };
+}
+
+// The form's arguments for a stored document: an edit (1), a conversion to paid (2) or a copy (3).
+export function invoiceFormArguments(
+  invoice: StaffInvoiceModel,
+  status: 1 | 2 | 3,
+  quotationFlag: number | null,
+): Record<string, unknown> {
+  return {
+    i_date: invoice.i_date,
+    i_id: invoice.i_id,
+    i_no: invoice.i_no,
+    i_c_id: invoice.c_id,
+    i_paymentmode: invoice.p_m_id,
+    i_gsttype: invoice.gst_type,
+    i_invoicetype: status === 2 ? 1 : invoice.i_type,
+    i_inclusiveGst: invoice.inclusive_gst !== 0,
+    i_status: status,
+    invoice_currency_id: invoice.invoice_currency_id,
+    i_prefix: invoice.i_prefix,
+    i_c_name: invoice.c_name,
+    i_c_mobile: invoice.c_mobile,
+    i_c_email: invoice.c_email,
+    i_c_gst: invoice.c_gstno,
+    i_c_address: invoice.c_address,
+    is_only_quotation: quotationFlag,
+    i_t_c: invoice.invoice_t_c,
+    // an edit is judged by the stored fields as the list showed them
+    ...(status === 1 ? { i_shown: invoiceShownValues(invoice) } : {}),
     lead_id: 0,
     serviceId: 0,
   };
