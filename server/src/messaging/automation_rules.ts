@@ -338,6 +338,32 @@ export const wabaRuleJudge: Judge = {
   },
 };
 
+// A rule of the e-mail, SMS or WhatsApp list edited on another device since its form opened is not
+// written over; each rule of the bare list names what its form showed of it, compared as the list shows it.
+export const ruleJudge: Judge = {
+  thing: 'automation rule',
+  list: true,
+  stored: (ctx, item) => {
+    const companyId = ownerOf(ctx);
+    if (isReply(companyId)) return companyId;
+    const rule = ownRule(ctx, companyId, item?.['a_r_id']);
+    if (isReply(rule)) return rule;
+    const row = ruleRow(rule, companyId);
+    const variables = (value: unknown) => JSON.stringify(variablesOf(value) ?? []);
+    return {
+      fields: {
+        status: { label: 'status', stored: row['status'], reads: null },
+        label: { label: 'label', stored: row['label'], reads: null },
+        template: { label: 'template', stored: row['template'], reads: null },
+        variables: { label: 'variables', stored: row['variables'], reads: null, normal: variables },
+        send_type: { label: 'sending', stored: row['send_type'], reads: null },
+        a_wp_device_token: { label: 'device', stored: row['a_wp_device_token'], reads: null },
+      },
+      shows: row,
+    };
+  },
+};
+
 export const insertWabaRule = (ctx: EndpointContext): Reply => saveWabaRule(ctx, false);
 export const updateWabaRule = (ctx: EndpointContext): Reply => saveWabaRule(ctx, true);
 

@@ -7,6 +7,7 @@ import {
   insertRules,
   insertWabaRule,
   listRules,
+  ruleJudge,
   switchRule,
   updateRules,
   updateWabaRule,
@@ -69,7 +70,7 @@ export const templateEndpoints: Endpoint[] = [
 
   GET('get-automationRulesByStore/', listRules, pathUser(0)),
   POST_LIST('insert-automationRules', answeredOnce('automation-rule', insertRules)),
-  POST_LIST('update-automationRules', updateRules),
+  POST_LIST('update-automationRules', judgedChange('automation rule', ruleJudge, updateRules)),
   UPLOAD('insertwabaautomationRules', answeredOnce('waba-automation-rule', insertWabaRule)),
   UPLOAD('updatewabaautomationRules', judgedChange('automation rule', wabaRuleJudge, updateWabaRule)),
   POST('updateautomationrulesstatus', switchRule),

@@ -187,7 +187,6 @@ const TO_JUDGE = [
   'updateleadlabelv2',
   'assigntomultiplelead',
   'updatelead/v2',
-  'update-automationRules',
 ];
 
 // The client's address of a row, as the server's routes name it.

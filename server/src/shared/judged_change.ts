@@ -18,8 +18,11 @@ export interface JudgedRecord {
 export interface Judge {
   // how the words name the record ("note")
   thing: string;
-  // the record the request changes; a reply refuses (not found, not yours), null leaves it to the handler
-  stored: (ctx: EndpointContext) => JudgedRecord | Reply | null;
+  // the record the request changes (of a list request, the one `item` names); a reply refuses (not found,
+  // not yours), null leaves it to the handler
+  stored: (ctx: EndpointContext, item?: Record<string, unknown>) => JudgedRecord | Reply | null;
+  // a request of a bare list of records, each item naming the values its form showed of it
+  list?: true;
 }
 
 // The values a form showed, from the decrypted parameters or a multipart field.
@@ -31,6 +34,7 @@ const oldValuesOf = (ctx: EndpointContext): unknown =>
 // them since; a request naming none (a hosted client of old) is handled as before.
 export function judgedChange(kind: string, judge: Judge, handler: Handler): Handler {
   const judged: Handler = (ctx) => {
+    if (judge.list) return judgedItems(judge, ctx) ?? handler(ctx);
     const shown = oldValuesOf(ctx);
     if (shown === undefined) return handler(ctx);
     const record = judge.stored(ctx);
@@ -42,6 +46,22 @@ export function judgedChange(kind: string, judge: Judge, handler: Handler): Hand
   };
   kinds.set(judged, kind);
   return judged;
+}
+
+// The refusal of the first item of a bare list whose record moved on since its form showed it, or null.
+function judgedItems(judge: Judge, ctx: EndpointContext): Reply | null {
+  const items = Array.isArray(ctx.list) ? ctx.list : [];
+  for (const item of items) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
+    const shown = (item as Record<string, unknown>)[OLD_VALUES];
+    if (shown === undefined) continue;
+    const record = judge.stored(ctx, item as Record<string, unknown>);
+    if (record === null) continue;
+    if (isReply(record)) return record;
+    const words = changedElsewhere(record.thing ?? judge.thing, shown, record.fields);
+    if (words) return { ...failure(words), data: record.shows ?? '' };
+  }
+  return null;
 }
 
 const kinds = new WeakMap<Handler, string>();

@@ -1,4 +1,5 @@
 import { demoCastTokens as tokens } from './demo_cast';
+import { automationJudgedCases } from './judged_cases_automation';
 import { invoiceJudgedCases } from './judged_cases_invoices';
 import { salesJudgedCases } from './judged_cases_sales';
 import { workJudgedCases } from './judged_cases_work';
@@ -71,4 +72,5 @@ export const judgedCases = (): JudgedCase[] => [
   ...workJudgedCases(),
   ...salesJudgedCases(),
   ...invoiceJudgedCases(),
+  ...automationJudgedCases(),
 ];

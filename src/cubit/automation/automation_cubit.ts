@@ -23,7 +23,7 @@ import {
 export interface AutomationRepository {
   getAutomation(kind: number): Promise<ReplyMap>;
   insertAutomation(rules: unknown[], submission: Submission): Promise<ReplyMap>;
-  editAutomation(rules: unknown[]): Promise<ReplyMap>;
+  editAutomation(rules: readonly { item: Params; shown?: ShownValues }[]): Promise<ReplyMap>;
   updateAutomationStatus(params: Params): Promise<ReplyMap>;
   deleteAutomation(ruleId: number): Promise<ReplyMap>;
   insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap>;
@@ -38,6 +38,18 @@ function wabaShownValues(rule: AutomationRuleModel): ShownValues {
     template: rule.template,
     variables: JSON.stringify(rule.variables ?? []),
     a_waba_device_id: rule.a_waba_device_id,
+  };
+}
+
+// What a rule's form (e-mail, SMS or WhatsApp) showed of it, under the keys its request sends.
+function ruleShownValues(rule: AutomationRuleModel): ShownValues {
+  return {
+    status: rule.status,
+    label: rule.label,
+    template: rule.template,
+    variables: JSON.stringify(rule.variables ?? []),
+    send_type: rule.send_type,
+    a_wp_device_token: rule.a_wp_device_token,
   };
 }
 
@@ -102,14 +114,25 @@ export class AutomationCubit extends Cubit<AutomationState> {
     );
   }
 
-  // An insert under the form's submission or, with `edit`, an update; the form decides what to show.
-  insertAutomation(
+  // An insert under the form's submission or, with `edit`, an update; the form decides what to show. An
+  // edit names the rule as its form showed it (`shown`); one another device changed since is refused, and
+  // the refusal carries the rule as stored.
+  async insertAutomation(
     rows: readonly AutomationRequestRow[],
     edit: boolean,
     submission: Submission,
-  ): Promise<Outcome<string>> {
-    if (edit) return sendCommand(() => this.repository.editAutomation([...rows]));
-    return sendSave(() => this.repository.insertAutomation([...rows], submission), noReload);
+    shown?: AutomationRuleModel,
+  ): Promise<Outcome<string> & { current?: AutomationRuleModel }> {
+    if (!edit) return sendSave(() => this.repository.insertAutomation([...rows], submission), noReload);
+    const held: { current: AutomationRuleModel | null } = { current: null };
+    const outcome = await sendCommand(async () => {
+      const reply = await this.repository.editAutomation(
+        rows.map((row) => ({ item: { ...row }, ...(shown ? { shown: ruleShownValues(shown) } : {}) })),
+      );
+      held.current = refusedRecord(reply, (json) => AutomationRuleModel.fromJson(json));
+      return reply;
+    });
+    return !outcome.ok && held.current ? { ...outcome, current: held.current } : outcome;
   }
 
   // A Business template rule goes as its own multipart form, with the header file when there is one. An

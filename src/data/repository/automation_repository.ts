@@ -3,6 +3,7 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 import type { Submission } from '@/data/services/submission';
 
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
+import { sendUpdatingList, type ShownItem } from './updating_operations';
 
 // Automation rules: e-mail, SMS, WhatsApp and WhatsApp Business.
 export function AutomationRepository<TBase extends CoreConstructor>(Base: TBase) {
@@ -18,8 +19,9 @@ export function AutomationRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.sendCreating(api, 'insertAutomation', { data: rules }, submission);
     }
 
-    editAutomation(rules: unknown[]): Promise<ReplyMap> {
-      return this.services.postdynamicDataforAutomation(rules, api.editautomationRules, true);
+    // Each rule with what its form showed of it.
+    editAutomation(rules: readonly ShownItem[]): Promise<ReplyMap> {
+      return sendUpdatingList(this.services, api, 'editAutomation', rules);
     }
 
     insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap> {

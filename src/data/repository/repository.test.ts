@@ -380,7 +380,7 @@ const rows: Row[] = [
   callerMap('importCelebrationReminder', post, 'importcelebrationreminder'),
   ['getAutomation', (r) => r.getAutomation(2), get('get-automationRulesByStore/42/2')],
   ['insertAutomation', (r) => r.insertAutomation(ruleList, submission), post('insert-automationRules', { data: ruleList, client_ref: submission.ref })],
-  ['editAutomation', (r) => r.editAutomation(ruleList), rules('update-automationRules', ruleList, true)],
+  ['editAutomation', (r) => r.editAutomation(ruleList.map((item) => ({ item }))), rules('update-automationRules', ruleList, true)],
   ['insertWabaAutomationRules', (r) => r.insertWabaAutomationRules(m, submission), multi('insertwabaautomationRules', submitted)],
   callerMap('updateWabaAutomationRules', multi, 'updatewabaautomationRules'),
   callerMap('updateAutomationStatus', post, 'updateautomationrulesstatus'),

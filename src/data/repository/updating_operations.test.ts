@@ -21,6 +21,7 @@ type Call = (repository: Repository, shown: ShownValues) => Promise<unknown>;
 const calls: Partial<Record<UpdatingName, Call>> = {
   readNotification: (repository) => repository.readNotification(7),
   clearAllNotification: (repository) => repository.clearAllNotification({ probe: 1 }),
+  editAutomation: (repository, values) => repository.editAutomation([{ item: { probe: 1 }, shown: values }]),
 };
 
 async function send(name: UpdatingName, shown: ShownValues) {
@@ -43,7 +44,9 @@ describe('every updating operation of the repository', () => {
     const { verb, address } = updatingOperations[name];
     expect(request?.method).toBe(verb);
     expect(request?.url).toBe(String(api[address]));
-    const sent = (request?.params as Params | undefined)?.[OLD_VALUES_KEY];
+    // a bare list carries them in each of its items
+    const list = request?.list as Params[] | undefined;
+    const sent = ((request?.params ?? list?.[0]) as Params | undefined)?.[OLD_VALUES_KEY];
     if (isJudged(name)) expect(JSON.parse(String(sent))).toMatchObject(shown);
     else expect(sent).toBeUndefined();
   });

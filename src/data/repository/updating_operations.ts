@@ -2,8 +2,8 @@ import type { api } from '@/constants/api';
 import { type ShownValues, withOldValues } from '@/data/services/old_values';
 import type { Params, ReplyMap, ServicesApi } from '@/data/services/service_api';
 
-// The request verbs an updating operation goes by.
-export type UpdatingVerb = 'postdynamicData' | 'attachmentPostDynamicData';
+// The request verbs an updating operation goes by; 'postdynamicDataforAutomation' sends a bare list.
+export type UpdatingVerb = 'postdynamicData' | 'attachmentPostDynamicData' | 'postdynamicDataforAutomation';
 
 // How an operation keeps what another phone changed since its form opened:
 //  - 'shown': it sends the values its form showed for every field it sends, under "old_values";
@@ -163,6 +163,13 @@ export const updatingOperations = {
     kind: 'automation rule',
     keeps: 'shown',
   },
+  // a bare list of rules, each carrying what its form showed of it
+  editAutomation: {
+    verb: 'postdynamicDataforAutomation',
+    address: 'editautomationRules',
+    kind: 'automation rule',
+    keeps: 'shown',
+  },
   updateAutomationStatus: {
     verb: 'postdynamicData',
     address: 'updateautomationrulesstatusApi',
@@ -224,5 +231,25 @@ export function sendUpdating(
   const { verb, address } = updatingOperations[name] as UpdatingOperation;
   // A row where the last writer wins names no shown values, whatever its caller passes.
   const judged = shown && isJudged(name) ? withOldValues(params, shown) : params;
+  if (verb === 'postdynamicDataforAutomation') return sendUpdatingList(services, addresses, name, [{ item: judged }]);
   return services[verb](judged, String(addresses[address]));
+}
+
+// One item of a bare list an updating operation sends, with what its form showed of it.
+export interface ShownItem {
+  readonly item: Params;
+  readonly shown?: ShownValues;
+}
+
+// Sends a bare list: each item carries its own shown values under "old_values", a key a server that does
+// not judge them leaves unread, so the request stays a bare list of records for it.
+export function sendUpdatingList(
+  services: ServicesApi,
+  addresses: Record<string, unknown>,
+  name: UpdatingName,
+  items: readonly ShownItem[],
+): Promise<ReplyMap> {
+  const { address } = updatingOperations[name] as UpdatingOperation;
+  const list = items.map(({ item, shown }) => (shown && isJudged(name) ? withOldValues(item, shown) : item));
+  return services.postdynamicDataforAutomation(list, String(addresses[address]), true);
 }

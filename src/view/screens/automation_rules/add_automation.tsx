@@ -242,8 +242,20 @@ export interface AddAutomationProps {
   args?: unknown;
 }
 
-// Adds or edits one rule of type 0 (e-mail), 1 (SMS) or 2 (WhatsApp from a linked device).
+// Adds or edits one rule of type 0 (e-mail), 1 (SMS) or 2 (WhatsApp from a linked device). An edit
+// refused because another device changed the rule opens again on the rule as stored.
 export function AddAutomation({ args }: AddAutomationProps) {
+  const [opening, setOpening] = useState({ args, count: 0 });
+  return (
+    <RuleForm
+      key={opening.count}
+      args={opening.args}
+      reopen={(next) => setOpening((current) => ({ args: next, count: current.count + 1 }))}
+    />
+  );
+}
+
+function RuleForm({ args, reopen }: { args: unknown; reopen: (args: unknown) => void }) {
   const map = argumentMap(args);
   const edit = boolArgument(map, 'edit', false);
   const type = intArgument(map, 'type', 0);
@@ -320,8 +332,11 @@ export function AddAutomation({ args }: AddAutomationProps) {
     try {
       const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
       const request = requestRow(row, { trigger, type, ownerId, editedRuleId: edit ? rule.a_r_id : null });
-      const outcome = await withOverlay(() => cubit.insertAutomation([request], edit, submission));
-      if (!toastOutcome(outcome)) return;
+      const outcome = await withOverlay(() => cubit.insertAutomation([request], edit, submission, rule));
+      if (!toastOutcome(outcome)) {
+        if (!outcome.ok && outcome.current) reopen({ ...map, automationRuleModel: outcome.current });
+        return;
+      }
       // The list asks for its rules again, whether it is built anew or kept.
       cubit.init();
       await navigatorKey.pushNamedAndRemoveUntil(listRoute);
