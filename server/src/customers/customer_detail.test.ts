@@ -186,6 +186,9 @@ describe("a customer's files", () => {
     store().add(1, CUSTOMER_COLLECTION, { created_by: 1, cstatus: 0, mo_no: '919800000123', ...data });
   const filesOf = (id: number) =>
     store().get(1, CUSTOMER_COLLECTION, id)!.data['attachment'] as { c_a_id: number; url: string }[];
+  // a file's removal by its number alone, without the customer
+  const deleteUnnamed = (number: number, url: string) =>
+    call('deleteleadattachment', { u_id: 1, u_name: 'x', c_a_id: number, c_a_name: url });
   const addWithFile = async (name: string) => {
     const reply = await injectMultipart(
       test,
@@ -242,14 +245,17 @@ describe("a customer's files", () => {
   it('are refused to a request without the customer when two customers share the number', async () => {
     const one = add({ name: 'Twin One', attachment: [{ c_a_id: 8, url: 'same.pdf' }] });
     const two = add({ name: 'Twin Two', attachment: [{ c_a_id: 8, url: 'same.pdf' }] });
-    const reply = await call('deleteleadattachment', {
-      u_id: 1,
-      u_name: 'x',
-      c_a_id: 8,
-      c_a_name: 'same.pdf',
-    });
+    const reply = await deleteUnnamed(8, 'same.pdf');
     expect(reply).toMatchObject({ status: 0, description: ATTACHMENT_NOT_FOUND });
     expect([filesOf(one.id), filesOf(two.id)].map((files) => files.length)).toEqual([1, 1]);
+  });
+
+  it('are found and numbered beside a customer whose stored list holds an entry that is no file', async () => {
+    add({ name: 'Odd List', attachment: ['old.pdf', null, { c_a_id: 31, url: 'kept.pdf' }] });
+    const added = await addWithFile('After Odd');
+    expect(filesOf(added)[0]!.c_a_id).toBeGreaterThan(31);
+    const reply = await deleteUnnamed(31, 'kept.pdf');
+    expect(reply).toMatchObject({ status: 1, description: ATTACHMENT_DELETED });
   });
 
   it('keep apart numbers after a merge of customers whose files shared one', async () => {

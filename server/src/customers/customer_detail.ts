@@ -11,7 +11,7 @@ import { checkRight, holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text } from '../shared/values';
-import { numberedApart, type StoredAttachment, storedAttachments } from './customer_files';
+import { attachmentHolders, numberedApart, type StoredAttachment, storedAttachments } from './customer_files';
 import { customerFieldChecks } from './customer_form';
 import { customers } from './customer_store';
 
@@ -171,9 +171,9 @@ export function deleteAttachment(ctx: EndpointContext): Reply | Promise<Reply> {
   const store = new Collections(ctx.db);
   let ownerId: unknown = ctx.params['c_id'];
   if (ownerId === undefined) {
-    const holders = store
-      .list(user.company_id, CUSTOMER_COLLECTION)
-      .filter((record) => storedAttachments(record.data['attachment']).some(isTheFile));
+    const holders = attachmentHolders(ctx.db, user.company_id, attachmentId)
+      .map((id) => store.get(user.company_id, CUSTOMER_COLLECTION, id))
+      .filter((record) => record && storedAttachments(record.data['attachment']).some(isTheFile));
     if (holders.length !== 1) return failure(ATTACHMENT_NOT_FOUND);
     ownerId = holders[0]!.id;
   }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { CUSTOMERS_WITH_FILES } from '../db/customer_sql';
 import { text, whole } from '../shared/values';
 
 // A customer's stored files live in its record's "attachment" list. Their numbers ("c_a_id") are unique
@@ -20,16 +20,33 @@ export function storedAttachments(value: unknown): StoredAttachment[] {
   });
 }
 
-// The highest file number the company's customers hold; a new file takes the next one.
+// A listed file's number; an entry that is no object has none (json_extract would fail on it).
+const FILE_NUMBER =
+  "CASE file.type WHEN 'object' THEN CAST(json_extract(file.value, '$.c_a_id') AS INTEGER) END";
+
+// The highest file number the company's customers hold; a new file takes the next one. Only the
+// customers holding files are read (CUSTOMERS_WITH_FILES, db/database.ts indexes them).
 export function topAttachmentId(db: Database, companyId: number): number {
   const row = db
     .prepare(
-      `SELECT MAX(CAST(json_extract(file.value, '$.c_a_id') AS INTEGER)) AS top
+      `SELECT MAX(${FILE_NUMBER}) AS top
        FROM records r, json_each(r.data, '$.attachment') file
-       WHERE r.company_id = ? AND r.collection = ? AND json_type(r.data, '$.attachment') = 'array'`,
+       WHERE r.company_id = ? AND ${CUSTOMERS_WITH_FILES}`,
     )
-    .get(companyId, CUSTOMER_COLLECTION) as { top: number | null };
+    .get(companyId) as { top: number | null };
   return Math.max(0, row.top ?? 0);
+}
+
+// The customers that may hold the file of this number: each holds one whose number reads as it.
+export function attachmentHolders(db: Database, companyId: number, attachmentId: number): number[] {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT r.id FROM records r, json_each(r.data, '$.attachment') file
+       WHERE r.company_id = ? AND ${CUSTOMERS_WITH_FILES}
+         AND ${FILE_NUMBER} = ?`,
+    )
+    .all(companyId, attachmentId) as { id: number }[];
+  return rows.map((row) => row.id);
 }
 
 // Gives every file whose number is already taken in the list before it the next free company number,

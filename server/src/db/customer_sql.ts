@@ -1,5 +1,7 @@
 // The collection customers are stored in (links and messages name it as well as the customer handlers).
 export const CUSTOMER_COLLECTION = 'customers';
+// The customers whose record holds files ("attachment"), as their index's condition spells it.
+export const CUSTOMERS_WITH_FILES = `collection = '${CUSTOMER_COLLECTION}' AND json_array_length(data, '$.attachment') > 0`;
 // The messages sent to customers (by hand, by campaigns, greetings and rules, with documents).
 export const SENT_MESSAGES = 'sent_messages';
 

@@ -8,7 +8,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { attendanceIndexes, leaveIndexes } from './attendance_sql';
 import { campaignIndexes } from './campaign_sql';
 import { changeCounts } from './change_counts';
-import { customerCounterIndexes } from './customer_sql';
+import { customerCounterIndexes, CUSTOMERS_WITH_FILES } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
 import { keptCounts, keptCountsInPlainSql } from './kept_counts';
 import {
@@ -19,7 +19,9 @@ import {
   eventNumber,
   LEAD_SEARCH_FIELDS,
   LEAD_SORT_DATES,
+  LEAD_TRASH_COLLECTION,
   leadInt,
+  leadMobile,
   leadText,
   missingDate,
   OTHER_TEXT_INDEXES,
@@ -30,9 +32,22 @@ import {
   sortableDateOf,
   storedInt,
   type TextIndex,
+  todoRepeats,
+  todoTemplate,
+  trashedAt,
+  trashExpiry,
   wordTableOf,
 } from './lead_sql';
+import {
+  AUTOMATION_RULE_COLLECTION,
+  MESSAGE_TEMPLATE_COLLECTION,
+  ruleKind,
+  ruleSwitch,
+  templateKind,
+  TEMPLATES_WITH_FILES,
+} from './message_sql';
 import { noteIndexes } from './note_sql';
+import { announcedMoment, oneOffMoment, REMINDER_COLLECTION } from './reminder_sql';
 import { targetTables } from './target_sql';
 
 export interface Migration {
@@ -405,7 +420,36 @@ export const migrations: Migration[] = [
     name: 'documents and events by their number, products by their name',
     sql: numberingIndexes(),
   },
+  {
+    version: 102,
+    name: 'the lead trash by time, leads by number, to-dos by template, files, templates, rules, reminders',
+    sql: lookupIndexes(),
+  },
 ];
+
+// The reads that took a whole collection to find a few records: the trash a page at a time and the
+// expired part of it, a number's leads, a repeating to-do's days and the repeating ones, the customers
+// and message templates holding files, templates of a kind, rules of a kind and the rules switched on,
+// the one-off reminders by their moment.
+function lookupIndexes(): string {
+  const trash = `WHERE collection = '${LEAD_TRASH_COLLECTION}'`;
+  const todos = "WHERE collection = 'todos'";
+  const templates = `WHERE collection = '${MESSAGE_TEMPLATE_COLLECTION}'`;
+  const rules = `WHERE collection = '${AUTOMATION_RULE_COLLECTION}'`;
+  return [
+    `CREATE INDEX lead_trash_by_time ON records (company_id, ${trashedAt('')} DESC, id DESC) ${trash};`,
+    `CREATE INDEX lead_trash_by_expiry ON records (${trashExpiry('')}) ${trash};`,
+    `CREATE INDEX leads_by_mobile ON records (company_id, ${leadMobile('')}) WHERE collection = 'leads';`,
+    `CREATE INDEX todos_by_template ON records (company_id, ${todoTemplate('')}) ${todos};`,
+    `CREATE INDEX todos_by_repeat ON records (company_id, ${todoRepeats('')}) ${todos};`,
+    `CREATE INDEX customers_with_files ON records (company_id) WHERE ${CUSTOMERS_WITH_FILES};`,
+    `CREATE INDEX templates_by_kind ON records (company_id, ${templateKind('')}) ${templates};`,
+    `CREATE INDEX templates_with_files ON records (company_id) WHERE ${TEMPLATES_WITH_FILES};`,
+    `CREATE INDEX rules_by_kind ON records (company_id, ${ruleKind('')}) ${rules};`,
+    `CREATE INDEX rules_by_switch ON records (company_id, ${ruleSwitch('')}) ${rules};`,
+    `CREATE INDEX reminders_by_moment ON records (company_id, ${oneOffMoment('')}, ${announcedMoment('')}) WHERE collection = '${REMINDER_COLLECTION}';`,
+  ].join('\n');
+}
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
 // ones kept so far as generic records move over with their ids.

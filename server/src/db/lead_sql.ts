@@ -94,3 +94,16 @@ export const eventNumber = (table = 'l') =>
 // The product catalogue by name in any case (the names an invoice's lines bring are looked up there).
 export const PRODUCT_COLLECTION = 'invoice_products';
 export const productNameKey = (table = 'l') => `lower(${leadText('i_d_pname', table)})`;
+
+// A stored field as the generic record filters compare it (`Collections.list`'s where), spelt with its
+// path so that an index on it serves the query.
+export const fieldText = (name: string, table = 'l') => `CAST(${leadField(name, table)} AS TEXT)`;
+
+// Trashed leads, newest first, and the moment they were trashed, which ends their keeping time.
+export const LEAD_TRASH_COLLECTION = 'lead_trash';
+export const trashedAt = (table = 'l') => leadText('trashed_at', table);
+export const trashExpiry = (table = 'l') => `COALESCE(${leadField('trashed_at', table)}, '')`;
+// A lead's number as the duplicate check compares it; a to-do's template and whether it is one.
+export const leadMobile = (table = 'l') => fieldText('mo_no', table);
+export const todoTemplate = (table = 'l') => fieldText('parent_id', table);
+export const todoRepeats = (table = 'l') => fieldText('is_recursive', table);

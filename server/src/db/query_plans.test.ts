@@ -544,3 +544,113 @@ describe('the global search beside another company', () => {
     }
   });
 });
+
+// Reads that find a few records among many: the trash a page at a time, the leads of one number, a
+// repeating to-do's days, the customer or template holding a file, the templates and rules of a kind, the
+// reminders a day, a range or a poll for due ones concerns. Each reads its rows from an index, not every
+// record of its collection.
+describe('the look-ups of a few records among many', () => {
+  const MOBILE = '9111122223';
+  const FILE = 777_777;
+  beforeAll(async () => {
+    const store = new Collections(test.db);
+    const now = Date.now();
+    test.db.transaction(() => {
+      for (let i = 0; i <= PER_STATEMENT; i++) {
+        const trashedAt = new Date(now - i * 60_000).toISOString();
+        store.add(1, 'lead_trash', {
+          name: `Trashed ${i}`,
+          created_by: 1,
+          assign_to: i % 2 ? 2 : 1,
+          trashed_at: trashedAt,
+        });
+        store.add(1, 'todos', {
+          title: `Day ${i}`,
+          parent_id: 999_999,
+          is_recursive: 0,
+          occurrence: `day ${i}`,
+        });
+      }
+      for (let i = 0; i < 3; i++)
+        store.add(1, 'leads', { name: `Same number ${i}`, mo_no: MOBILE, created_by: 2 });
+      for (let i = 0; i <= PER_STATEMENT; i++) {
+        store.add(1, 'message_templates', { type: 1, title: `Mail ${i}`, attachment: [] });
+        store.add(1, 'automation_rules', { type: 1, automation_status: 0, status: 1, label: 1 });
+        // one-offs long past and announced, which no day, range or poll since concerns
+        store.add(1, 'reminders', {
+          type: 0,
+          meeting_type: i % 2,
+          repeat_date: '01-01-2020 09:00',
+          due_announced: Date.UTC(2020, 0, 1, 9, 0),
+          message: `Old ${i}`,
+          created_by: 1,
+          assign_to: 2,
+        });
+      }
+      store.add(1, 'message_templates', {
+        type: 2,
+        title: 'With a file',
+        attachment: [{ a_id: FILE, url: 'x.pdf' }],
+      });
+      store.add(1, 'automation_rules', { type: 2, automation_status: 1, status: 1, label: 1 });
+      const customer = store.list(1, 'customers', { limit: 1 })[0]!;
+      store.update(1, 'customers', customer.id, { attachment: [{ c_a_id: FILE, url: 'file_777777.pdf' }] });
+    })();
+    const template = await injectApi(test, 'insertrecursivetodo', {
+      method: 'POST',
+      token: tokens.owner,
+      params: {
+        title: 'Count the boxes',
+        assign_to: [1],
+        recursive_type: 1,
+        recursive_date: '01-01-2026 09:00',
+        priority: 2,
+        is_carry_forward: 0,
+      },
+    });
+    expect(template.body.status, template.body.description).toBe(1);
+  });
+
+  it.each([
+    ['the lead trash, page 2', 'gettempleaddata', { page: 2, per_page: 10 }, /lead_trash/, 'owner'],
+    ['the lead trash as staff', 'gettempleaddata', { page: 1, per_page: 10 }, /lead_trash/, 'staff'],
+    ['the leads of a number', 'checkleadmobile', { mo_no: MOBILE }, /\$\.mo_no'/, 'staff'],
+    [
+      "today's to-dos, written out from their templates",
+      'gettodo',
+      { start_date: utcText(day), end_date: utcText(day + 86_340_000) },
+      /\$\.(parent_id|is_recursive)'/,
+      'owner',
+    ],
+    ["a customer's file found by its number", 'deleteleadattachment', { c_a_id: FILE }, /json_each/, 'owner'],
+    ['the templates of one kind', 'gettemplate/', { type: 2 }, /'message_templates'/, 'staff'],
+    [
+      "a template's file found by its number",
+      `deleteemailattachment/${FILE}`,
+      null,
+      /'message_templates'/,
+      'owner',
+    ],
+    ['the WhatsApp rules', 'get-automationRulesByStore/1/2', null, /'automation_rules'/, 'owner'],
+    ['the due reminders, on a poll of notifications', 'getnotifaction/2/0', null, /'reminders'/, 'staff'],
+    ["today's reminders on the home", 'getreminderdashboard/1', null, /'reminders'/, 'owner'],
+    [
+      'a few days of reminders in the calendar',
+      `getcalenderevents/1/${wireMinute(day)}/${wireMinute(day + 3 * 86_400_000)}`,
+      null,
+      /'reminders'/,
+      'owner',
+    ],
+  ] as const)('%s is read from an index', async (_, path, params, pattern, who) => {
+    sent = [];
+    const reply = await injectApi(test, path, {
+      method: params ? 'POST' : 'GET',
+      token: tokens[who],
+      ...(params ? { params } : {}),
+    });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    const queries = sent.filter((query) => pattern.test(query.sql));
+    expect(queries.length).toBeGreaterThan(0);
+    expectIndexed(queries);
+  });
+});

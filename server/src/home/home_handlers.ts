@@ -7,9 +7,10 @@ import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortab
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
 import { leadRow } from '../shared/lead_rows';
+import { remindersWithin } from '../shared/reminder_reads';
 import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from '../shared/repeat_days';
 import { holdsRight, signedInUser } from '../shared/rights';
-import { reminderRow, REMINDERS, taskRows } from '../shared/task_rows';
+import { reminderRow, taskRows } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, text, whole } from '../shared/values';
 import { eventIdOf, EVENTS, isCompletedStatus } from '../tasks';
@@ -193,8 +194,7 @@ export function reminderDashboard(ctx: EndpointContext): Reply {
     holdsRight(viewer, 'p_reminder') ? 0 : null,
     holdsRight(viewer, 'p_meeting') ? 1 : null,
   ].filter((kind) => kind !== null);
-  const records = new Collections(ctx.db)
-    .list(viewer.company_id, REMINDERS)
+  const records = remindersWithin(ctx.db, viewer.company_id, day.start, day.end)
     .filter((record) => kinds.includes(whole(record.data['meeting_type'])))
     .filter((record) => sees(viewer, record.data, true))
     .filter((record) => {

@@ -9,8 +9,9 @@ import type { DocumentCompany } from './invoice_pdf';
 // lines, small ones first: a one-line invoice waits for no long document but one already being drawn,
 // and with two workers or more one is kept for small ones, so it waits for none. Within each line the
 // companies take turns, one document each, so a company asking for thirty documents holds another's back
-// by one of them, not by all thirty. What one company may have waiting is bounded; past it a request is
-// refused before anything is saved.
+// by one of them, not by all thirty; a company's small documents are drawn side by side in workers no other
+// company waits for. What one company may have waiting is bounded; past it a request is refused before
+// anything is saved.
 
 // Workers: one per spare core, at most four (each holds a document and its fonts in memory).
 export const DRAWERS = Math.max(1, Math.min(4, availableParallelism() - 1));
@@ -34,39 +35,44 @@ interface Job {
 type Reply = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
 // Each company's documents in the order asked; the companies in the order they take their turns. A
-// company whose document is being drawn is out of the line, and goes to its back once it is done, so a
-// company that comes meanwhile is next.
+// company whose document is being drawn goes behind every company that has none being drawn, so a company
+// that comes meanwhile is next. In a line that may share (small documents), a company takes a second free
+// worker when no other company waits; otherwise it has one document at a time.
 class Line {
   private readonly queues = new Map<number, Job[]>();
-  private readonly drawing = new Map<number, Job[]>();
+  private readonly drawing = new Map<number, number>();
+
+  constructor(private readonly shares: boolean) {}
 
   add(job: Job): void {
-    const waiting = this.drawing.get(job.companyId) ?? this.queues.get(job.companyId);
+    const waiting = this.queues.get(job.companyId);
     if (waiting) waiting.push(job);
     else this.queues.set(job.companyId, [job]);
   }
 
   // The next company in turn gives its oldest document.
   take(): Job | undefined {
-    for (const [companyId, rest] of this.queues) {
-      this.queues.delete(companyId);
-      const job = rest.shift();
-      if (!job) continue;
-      this.drawing.set(companyId, rest);
-      return job;
-    }
-    return undefined;
+    const idle = [...this.queues.keys()].find((companyId) => !this.drawing.has(companyId));
+    const companyId = idle ?? (this.shares ? this.queues.keys().next().value : undefined);
+    if (companyId === undefined) return undefined;
+    const rest = this.queues.get(companyId) ?? [];
+    this.queues.delete(companyId);
+    const job = rest.shift();
+    // to the back of the turns
+    if (rest.length > 0) this.queues.set(companyId, rest);
+    this.drawing.set(companyId, (this.drawing.get(companyId) ?? 0) + 1);
+    return job;
   }
 
-  // The company drawn for goes to the back of the line with what it still asks for.
   done(companyId: number): void {
-    const rest = this.drawing.get(companyId);
-    this.drawing.delete(companyId);
-    if (rest && rest.length > 0) this.queues.set(companyId, rest);
+    const left = (this.drawing.get(companyId) ?? 1) - 1;
+    if (left > 0) this.drawing.set(companyId, left);
+    else this.drawing.delete(companyId);
   }
 
   get waiting(): boolean {
-    return this.queues.size > 0;
+    if (this.shares) return this.queues.size > 0;
+    return [...this.queues.keys()].some((companyId) => !this.drawing.has(companyId));
   }
 }
 
@@ -75,8 +81,8 @@ interface Drawer {
   job: Job | null;
 }
 
-const small = new Line();
-const large = new Line();
+const small = new Line(true);
+const large = new Line(false);
 const drawers: Drawer[] = [];
 const perCompany = new Map<number, number>();
 let nextId = 1;

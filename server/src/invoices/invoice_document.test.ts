@@ -20,6 +20,7 @@ import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { DRAWER_BUSY, MAX_WAITING_DOCUMENTS } from './document_drawer';
 import { CANCELLED_NOT_SENT } from './invoice_download';
+import { renderInvoicePdf } from './invoice_pdf';
 
 let test: TestApp;
 // Documents are drawn in a worker thread that starts with the first one; on a busy machine that takes a while.
@@ -107,6 +108,20 @@ describe('drawing documents', () => {
     const changed = urlOf(await call('downloadinvoice', { i_id: id, i_type: 3 }));
     expect(changed).not.toBe(first);
     expect(await pdfText(await fetchBytes(changed))).toContain('Asha Rao');
+  });
+
+  it('draws a one-line document in a few milliseconds once its fonts are read', async () => {
+    const record = { ...invoice(), i_prefix: 'INV-', i_no: 7, i_total_amount: 5000, i_due_amount: 5000 };
+    const company = { company_name: 'Speedy Traders', company_contact_no: '919822362681' };
+    await renderInvoicePdf(record, company);
+    const times: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      const started = performance.now();
+      await renderInvoicePdf({ ...record, c_name: `Asha ${run}` }, company);
+      times.push(performance.now() - started);
+    }
+    // the middle one: a busy machine may hold up any single drawing
+    expect(times.sort((a, b) => a - b)[3]).toBeLessThan(40);
   });
 
   const lines = Array.from({ length: 500 }, (_, index) => ({

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { inflateSync } from 'node:zlib';
 
 import PDFDocument from 'pdfkit';
 
@@ -10,7 +11,9 @@ import { text } from '../shared/values';
 import { minorOf } from './invoice_amounts';
 
 // Renders an invoice or quotation document. The fonts (Noto Sans for Latin text, Noto Sans Devanagari for
-// Devanagari and the rupee sign) are read once, on the first document.
+// Devanagari and the rupee sign) are read, unpacked from WOFF and parsed once, on the first document: the
+// font library inflates a WOFF table again for every glyph it embeds and parses the layout tables again for
+// every document, which cost a one-line document over 100 ms.
 
 type FontName = 'latin' | 'latinExt' | 'devanagari';
 
@@ -20,14 +23,62 @@ const FONT_FILES: Record<FontName, string> = {
   devanagari: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff',
 };
 
-let fonts: Record<FontName, Buffer> | null = null;
+// A parsed font, which pdfkit takes in place of a file (its types know only files): each document embeds
+// its own subset of it, and the tables read to lay text out are parsed once for all of them.
+type ParsedFont = Buffer & { layout: unknown };
 
-function loadFonts(): Record<FontName, Buffer> {
+let fonts: Record<FontName, ParsedFont> | null = null;
+
+export function loadFonts(): Record<FontName, ParsedFont> {
   if (fonts) return fonts;
   const require = createRequire(import.meta.url);
-  const read = (name: FontName) => readFileSync(require.resolve(FONT_FILES[name]));
-  fonts = { latin: read('latin'), latinExt: read('latinExt'), devanagari: read('devanagari') };
+  const parser = new PDFDocument({ autoFirstPage: false });
+  const parse = (name: FontName): ParsedFont => {
+    parser.registerFont(name, sfntOfWoff(readFileSync(require.resolve(FONT_FILES[name]))));
+    parser.font(name);
+    return (parser as unknown as { _font: { font: ParsedFont } })._font.font;
+  };
+  fonts = { latin: parse('latin'), latinExt: parse('latinExt'), devanagari: parse('devanagari') };
   return fonts;
+}
+
+// The plain TrueType/OpenType file a WOFF file packs: the same tables, inflated, each at a four-byte
+// boundary behind the table directory.
+function sfntOfWoff(woff: Buffer): Buffer {
+  if (woff.toString('latin1', 0, 4) !== 'wOFF') return woff;
+  const count = woff.readUInt16BE(12);
+  const tables = Array.from({ length: count }, (_, index) => {
+    const at = 44 + index * 20;
+    const offset = woff.readUInt32BE(at + 4);
+    const packed = woff.readUInt32BE(at + 8);
+    const length = woff.readUInt32BE(at + 12);
+    const stored = woff.subarray(offset, offset + packed);
+    return {
+      tag: woff.readUInt32BE(at),
+      checksum: woff.readUInt32BE(at + 16),
+      data: packed < length ? inflateSync(stored) : stored,
+    };
+  });
+  const padded = (length: number) => (length + 3) & ~3;
+  const head = 12 + count * 16;
+  const sfnt = Buffer.alloc(head + tables.reduce((sum, table) => sum + padded(table.data.length), 0));
+  const power = 2 ** Math.floor(Math.log2(count));
+  sfnt.writeUInt32BE(woff.readUInt32BE(4), 0);
+  sfnt.writeUInt16BE(count, 4);
+  sfnt.writeUInt16BE(power * 16, 6);
+  sfnt.writeUInt16BE(Math.log2(power), 8);
+  sfnt.writeUInt16BE(count * 16 - power * 16, 10);
+  let offset = head;
+  tables.forEach((table, index) => {
+    const at = 12 + index * 16;
+    sfnt.writeUInt32BE(table.tag, at);
+    sfnt.writeUInt32BE(table.checksum, at + 4);
+    sfnt.writeUInt32BE(offset, at + 8);
+    sfnt.writeUInt32BE(table.data.length, at + 12);
+    table.data.copy(sfnt, offset);
+    offset += padded(table.data.length);
+  });
+  return sfnt;
 }
 
 function fontFor(codePoint: number): FontName {
@@ -159,7 +210,13 @@ function drawLogo(doc: Doc, file: string | null | undefined): number {
 
 export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany): Promise<Buffer> {
   const loaded = loadFonts();
-  const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: documentTitle(invoice) } });
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 40,
+    info: { Title: documentTitle(invoice) },
+    // No Helvetica to start with: its metrics would be read again for every document.
+    font: null as unknown as string,
+  });
   for (const name of Object.keys(loaded) as FontName[]) doc.registerFont(name, loaded[name]);
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {

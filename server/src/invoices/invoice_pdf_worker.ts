@@ -1,7 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 
 import type { RecordData } from '../db/collections';
-import { type DocumentCompany, renderInvoicePdf } from './invoice_pdf';
+import { type DocumentCompany, loadFonts, renderInvoicePdf } from './invoice_pdf';
 
 // Draws documents for the server off its request loop, one at a time, as the drawer hands them over.
 
@@ -9,6 +9,14 @@ interface Job {
   id: number;
   invoice: RecordData;
   company: DocumentCompany;
+}
+
+// The fonts are parsed while the worker waits for its first document, which then does not wait for them;
+// a font that cannot be read fails each document with its own error instead.
+try {
+  loadFonts();
+} catch {
+  // told with each document
 }
 
 parentPort?.on('message', (job: Job) => {

@@ -5,8 +5,16 @@ import type { Database } from 'better-sqlite3';
 import { companyDialDigits, personNumber } from '../../../src/utils/phone_number';
 import { recordNameProblem } from '../../../src/utils/record_limits';
 import { getCompany, getUser, type UserRow } from '../db/accounts';
-import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
+import {
+  ATTRIBUTE_COLLECTION,
+  Collections,
+  type RecordData,
+  type Row,
+  type StoredRecord,
+  toRecord,
+} from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { LEAD_TRASH_COLLECTION, leadInt, trashedAt, trashExpiry } from '../db/lead_sql';
 import { runAutomationRules } from '../messaging';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
@@ -26,7 +34,7 @@ import { LEAD_HISTORY, recordLeadHistory } from './lead_history';
 // checked the lead right (deleting and purging: the owner); identity comes from the token, and staff act
 // only on leads assigned to them or created by them.
 
-export const LEAD_TRASH = 'lead_trash';
+export const LEAD_TRASH = LEAD_TRASH_COLLECTION;
 export const SENT_EMAILS = 'sent_emails';
 export const TRASH_DAYS = 15;
 const DAY_MS = 86_400_000;
@@ -125,9 +133,9 @@ export function purgeExpiredTrash(store: MediaStore, now = Date.now()): number {
   const limit = new Date(now - TRASH_DAYS * DAY_MS).toISOString();
   const expired = store.db
     .prepare(
-      "SELECT id, company_id FROM records WHERE collection = ? AND COALESCE(json_extract(data, '$.trashed_at'), '') < ?",
+      `SELECT id, company_id FROM records WHERE collection = '${LEAD_TRASH}' AND ${trashExpiry('')} < ?`,
     )
-    .all(LEAD_TRASH, limit) as { id: number; company_id: number }[];
+    .all(limit) as { id: number; company_id: number }[];
   if (expired.length > 0) dropTrashed(store, expired);
   return expired.length;
 }
@@ -173,12 +181,18 @@ export function deleteMultipleLeads(ctx: EndpointContext): Reply {
   return { status: 1, description: `${leads.length} leads deleted successfully`, data: '' };
 }
 
-// The trash the caller may see: the owner the company's, staff the leads they could work on.
-function visibleTrash(store: MediaStore, actor: UserRow): StoredRecord[] {
+// The trash the caller may see, newest first, a page of it: the owner the company's, staff the leads
+// they could work on.
+function trashPage(store: MediaStore, actor: UserRow, limit: number, offset: number): StoredRecord[] {
   purgeExpiredTrash(store);
-  return new Collections(store.db)
-    .list(actor.company_id, LEAD_TRASH)
-    .filter((row) => mayWork(actor, row.data));
+  const staff = actor.type === 1 ? '' : ` AND (${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`;
+  const rows = store.db
+    .prepare(
+      `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${LEAD_TRASH}'${staff}
+       ORDER BY ${trashedAt()} DESC, l.id DESC LIMIT +? OFFSET ?`,
+    )
+    .all(actor.company_id, ...(staff ? [actor.id, actor.id] : []), limit, offset) as Row[];
+  return rows.map(toRecord);
 }
 
 export function tempLeadData(ctx: EndpointContext): Reply {
@@ -187,10 +201,10 @@ export function tempLeadData(ctx: EndpointContext): Reply {
   const perPage = Math.min(Math.max(idOf(ctx.params['per_page']) ?? 10, 1), 100);
   const page = pageOf(ctx.params['page']);
   if (isReply(page)) return page;
-  const rows = visibleTrash(ctx, actor)
-    .sort((a, b) => text(b.data['trashed_at']).localeCompare(text(a.data['trashed_at'])) || b.id - a.id)
-    .slice((page - 1) * perPage, page * perPage)
-    .map((row) => ({ ...leadRow(row.id, row.data), created_at: text(row.data['trashed_at']) }));
+  const rows = trashPage(ctx, actor, perPage, (page - 1) * perPage).map((row) => ({
+    ...leadRow(row.id, row.data),
+    created_at: text(row.data['trashed_at']),
+  }));
   return {
     status: 1,
     description: rows.length > 0 ? 'Data found' : 'No data found',
@@ -198,12 +212,14 @@ export function tempLeadData(ctx: EndpointContext): Reply {
   };
 }
 
+// The trashed leads the request names, each one the caller may see.
 function trashedRows(ctx: EndpointContext, actor: UserRow): StoredRecord[] | Reply {
   const ids = idsOf(ctx.params['l_id']);
   if (ids === null) return failure(NO_LEADS_CHOSEN);
-  const visible = new Map(visibleTrash(ctx, actor).map((row) => [row.id, row]));
-  const rows = ids.map((id) => visible.get(id));
-  if (rows.some((row) => row === undefined)) return failure(TRASH_NOT_FOUND);
+  purgeExpiredTrash(ctx);
+  const store = new Collections(ctx.db);
+  const rows = ids.map((id) => store.get(actor.company_id, LEAD_TRASH, id));
+  if (rows.some((row) => row === undefined || !mayWork(actor, row.data))) return failure(TRASH_NOT_FOUND);
   return rows as StoredRecord[];
 }
 

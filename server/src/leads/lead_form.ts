@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { recordNameProblem } from '../../../src/utils/record_limits';
 import { getUser, type UserRow } from '../db/accounts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
+import { leadMobile } from '../db/lead_sql';
 import { runAutomationRules } from '../messaging';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
@@ -334,10 +335,16 @@ export function checkLeadMobile(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const mobile = digits(input(ctx)['mo_no']);
   if (mobile === '') return { status: 0, description: 'No lead has this mobile number.', data: [] };
-  const matches = new Collections(ctx.db)
-    .list(actor.companyId, LEADS, { where: { mo_no: mobile } })
-    .filter((lead) => mayWork(actor, lead.data))
-    .sort((a, b) => b.id - a.id);
+  const matches = (
+    ctx.db
+      .prepare(
+        `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${LEADS}' AND ${leadMobile()} = ?
+         ORDER BY l.id DESC`,
+      )
+      .all(actor.companyId, mobile) as Row[]
+  )
+    .map(toRecord)
+    .filter((lead) => mayWork(actor, lead.data));
   if (matches.length === 0) return { status: 0, description: 'No lead has this mobile number.', data: [] };
   return {
     status: 1,

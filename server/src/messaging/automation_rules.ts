@@ -7,8 +7,9 @@ import {
   headerImageExtensions,
   headerVideoExtensions,
 } from '../../../src/constants/extensions';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
+import { AUTOMATION_RULE_COLLECTION, ruleKind, ruleSwitch } from '../db/message_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
@@ -25,7 +26,7 @@ import { companyDevices } from './wap_device';
 // Automation rules: on a lead's change to a rule's status and label this server records the message the
 // rule would send (it sends nothing). Only the company owner keeps rules, as only the owner sees them.
 
-export const AUTOMATION_RULES = 'automation_rules';
+export const AUTOMATION_RULES = AUTOMATION_RULE_COLLECTION;
 
 export const BAD_RULE = 'Please enter data for all mandatory inputs marked in (*)';
 export const BAD_RULE_STATUS = 'Please choose a lead status of your company.';
@@ -219,10 +220,16 @@ export function listRules(ctx: EndpointContext): Reply {
   const kind = kindOf(ctx.rest[1]);
   if (kind === null) return failure(BAD_ID);
   const kinds = kind === 2 ? [2, 3] : [kind];
-  const rows = new Collections(ctx.db)
-    .list(companyId, AUTOMATION_RULES)
+  const rows = (
+    ctx.db
+      .prepare(
+        `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${AUTOMATION_RULES}'
+           AND ${ruleKind()} IN (${kinds.map(() => '?').join(', ')}) ORDER BY l.id`,
+      )
+      .all(companyId, ...kinds) as Row[]
+  )
+    .map(toRecord)
     .filter((record) => kinds.includes(whole(record.data['type'])))
-    .sort((a, b) => a.id - b.id)
     .map((record) => ruleRow(record, companyId));
   return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
 }
@@ -407,9 +414,14 @@ export function runAutomationRules(
   const oldStatus = before ? whole(before['status_id']) : null;
   const oldLabels = before ? labelsOf(before['label_list']) : [];
   const store = new Collections(db);
-  const rules = store
-    .list(companyId, AUTOMATION_RULES, { where: { automation_status: 1 } })
-    .sort((a, b) => a.id - b.id);
+  const rules = (
+    db
+      .prepare(
+        `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${AUTOMATION_RULES}' AND ${ruleSwitch()} = '1'
+         ORDER BY l.id`,
+      )
+      .all(companyId) as Row[]
+  ).map(toRecord);
   for (const rule of rules) {
     const status = whole(rule.data['status']);
     const label = whole(rule.data['label']);

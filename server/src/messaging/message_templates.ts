@@ -1,5 +1,6 @@
 import { templateLengthProblem } from '../../../src/utils/template_limits';
-import { Collections, type StoredRecord } from '../db/collections';
+import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
+import { MESSAGE_TEMPLATE_COLLECTION, templateKind, TEMPLATES_WITH_FILES } from '../db/message_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
@@ -12,7 +13,7 @@ import { text } from '../shared/values';
 // The company's message templates, by kind: 0 e-mail, 1 SMS, 2 WhatsApp (greeting templates are WhatsApp
 // ones marked "celebration_template": 1). Any member reads them and the messages sent from them check
 // their own rights; only the owner changes the e-mail, SMS and WhatsApp ones, every member the greeting ones.
-export const MESSAGE_TEMPLATES = 'message_templates';
+export const MESSAGE_TEMPLATES = MESSAGE_TEMPLATE_COLLECTION;
 
 export const TOO_LARGE = 'File Size Must Be Less Than 5 MB..';
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -61,10 +62,16 @@ export function templatesOfKind(ctx: EndpointContext): Reply {
   if ('description' in user) return user;
   const kind = idOf(ctx.params['type']) ?? 0;
   const greetings = idOf(ctx.params['celebration_template']) === 1;
-  const rows = new Collections(ctx.db)
-    .list(user.company_id, MESSAGE_TEMPLATES, { where: { type: kind } })
+  const rows = (
+    ctx.db
+      .prepare(
+        `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${MESSAGE_TEMPLATES}' AND ${templateKind()} = ?
+         ORDER BY l.id`,
+      )
+      .all(user.company_id, String(kind)) as Row[]
+  )
+    .map(toRecord)
     .filter((row) => isGreeting(row) === greetings)
-    .sort((a, b) => a.id - b.id)
     .map(replyRow);
   return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
 }
@@ -107,9 +114,17 @@ function uploadsOf(ctx: EndpointContext, kind: number): { file: UploadedFile; ca
   });
 }
 
+// The company's templates that hold files, newest first.
+function templatesWithFiles(ctx: EndpointContext, companyId: number): StoredRecord[] {
+  const rows = ctx.db
+    .prepare(`SELECT * FROM records WHERE company_id = ? AND ${TEMPLATES_WITH_FILES} ORDER BY id DESC`)
+    .all(companyId) as Row[];
+  return rows.map(toRecord);
+}
+
 function topFileId(ctx: EndpointContext, companyId: number): number {
   let top = 0;
-  for (const record of new Collections(ctx.db).list(companyId, MESSAGE_TEMPLATES))
+  for (const record of templatesWithFiles(ctx, companyId))
     for (const file of filesOf(record.data['attachment'])) top = Math.max(top, file.a_id);
   return top;
 }
@@ -212,9 +227,9 @@ export function deleteTemplate(ctx: EndpointContext): Reply {
 }
 
 function templateHolding(ctx: EndpointContext, companyId: number, fileId: number): StoredRecord | undefined {
-  return new Collections(ctx.db)
-    .list(companyId, MESSAGE_TEMPLATES)
-    .find((record) => filesOf(record.data['attachment']).some((file) => file.a_id === fileId));
+  return templatesWithFiles(ctx, companyId).find((record) =>
+    filesOf(record.data['attachment']).some((file) => file.a_id === fileId),
+  );
 }
 
 // "deleteemailattachment/<a_id>": one stored file of an e-mail or WhatsApp template.

@@ -7,6 +7,7 @@ import { utcText } from '../protocol/utc_text';
 import { DEV_PUSH_CHANNEL } from './dev_push';
 import { leadRow, LEADS, mayWork } from './lead_rows';
 import { mayReadReminder, mayReadTask } from './links';
+import { remindersDue } from './reminder_reads';
 import { companyZone, DEFAULT_ZONE, latestOccurrence as latestDue, reminderStart } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
@@ -286,7 +287,7 @@ export function notifyDueReminders(
   const zone = companyZone(db, companyId);
   let written = 0;
   db.transaction(() => {
-    for (const record of store.list(companyId, REMINDERS)) {
+    for (const record of remindersDue(db, companyId, now)) {
       const due = latestOccurrence(record.data, now, zone);
       if (due === null || due <= whole(record.data['due_announced'])) continue;
       const created = record.created_at ? Date.parse(record.created_at) : NaN;

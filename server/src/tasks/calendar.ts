@@ -6,6 +6,7 @@ import { Collections, type RecordData, type Row, type StoredRecord, toRecord } f
 import { eventNumber, leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { answeredOnce } from '../shared/answered_once';
+import { remindersWithin } from '../shared/reminder_reads';
 import { reminderStart } from '../shared/repeat_days';
 import { holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, GET, idOf, NOT_FOUND, OTHER_USERS_RECORD, pathUser, POST } from '../shared/rows';
@@ -265,6 +266,7 @@ function leadRows(db: Database, viewer: UserRow, people: UserRow[], range: Range
 // were given or what is for everyone; each kind only with its right. Within a range: a one-off on its
 // moment in it, a repeat that has started by the range's end.
 function scheduleRows(
+  db: Database,
   store: Collections,
   viewer: UserRow,
   people: UserRow[],
@@ -274,8 +276,11 @@ function scheduleRows(
   const mayMeetings = holdsRight(viewer, 'p_meeting');
   if (!mayReminders && !mayMeetings) return [];
   const name = (id: unknown) => fullName(people.find((user) => user.id === whole(id)));
-  return store
-    .list(viewer.company_id, REMINDERS)
+  const records =
+    range === null
+      ? store.list(viewer.company_id, REMINDERS)
+      : remindersWithin(db, viewer.company_id, range.from, range.to);
+  return records
     .reverse()
     .filter((record) => {
       const meeting = whole(record.data['meeting_type']) === 1;
@@ -338,7 +343,7 @@ function keptScheduleRows(
   ]);
   // Both counts only grow, so their sum moves whenever either does.
   const changes = recordChanges(db, viewer.company_id, REMINDERS) + accountChanges(db);
-  return scheduleMonths.get(db, key, changes, () => scheduleRows(store, viewer, people, range));
+  return scheduleMonths.get(db, key, changes, () => scheduleRows(db, store, viewer, people, range));
 }
 
 function viewerOf(ctx: EndpointContext): UserRow | Reply {

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
+import { leadField, todoRepeats, todoTemplate } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { utcMillis, utcText } from '../protocol/utc_text';
 import { companyZone, dayOf, firstWeekdayNoon, occurrences } from '../shared/repeat_days';
@@ -91,10 +92,14 @@ export function occurrencesOf(template: Data, from: number, to: number, zone: st
 }
 
 // The days among `times` that the template has no record of yet, as UTC texts.
-function unwritten(store: Collections, companyId: number, templateId: number, times: number[]): string[] {
-  const written = new Set(
-    store.list(companyId, TODOS, { where: { parent_id: templateId } }).map((r) => text(r.data['occurrence'])),
-  );
+function unwritten(db: Database, companyId: number, templateId: number, times: number[]): string[] {
+  const rows = db
+    .prepare(
+      `SELECT ${leadField('occurrence')} AS occurrence FROM records l
+       WHERE l.company_id = ? AND l.collection = '${TODOS}' AND ${todoTemplate()} = ?`,
+    )
+    .all(companyId, String(templateId)) as { occurrence: unknown }[];
+  const written = new Set(rows.map((row) => text(row.occurrence)));
   return times.map((time) => utcText(time)).filter((day) => !written.has(day));
 }
 
@@ -119,13 +124,20 @@ export function expand(db: Database, companyId: number, from: number, to: number
   const end = Math.min(to, today + MAX_SPAN_DAYS * DAY);
   if (start > end) return;
   const store = new Collections(db);
-  const templates = store.list(companyId, TODOS, { where: { is_recursive: 1 } });
+  const templates = (
+    db
+      .prepare(
+        `SELECT l.* FROM records l WHERE l.company_id = ? AND l.collection = '${TODOS}' AND ${todoRepeats()} = '1'
+         ORDER BY l.id DESC`,
+      )
+      .all(companyId) as Row[]
+  ).map(toRecord);
   db.transaction(() => {
     for (const template of templates) {
       if (whole(template.data['deleted']) === 1) continue;
       const times = occurrencesOf(template.data, start, end, zone);
       if (!times.length) continue;
-      for (const day of unwritten(store, companyId, template.id, times)) {
+      for (const day of unwritten(db, companyId, template.id, times)) {
         store.add(companyId, TODOS, {
           title: template.data['title'],
           created_by: template.data['created_by'],
@@ -157,14 +169,13 @@ export function unwrittenDays(
   const zone = companyZone(db, companyId);
   const start = Math.max(from, dayOf(now, zone).start + MAX_SPAN_DAYS * DAY + 1);
   if (start > to) return [];
-  const store = new Collections(db);
   const rows: StoredRecord[] = [];
   for (const template of templates) {
     const first = firstOf(template.data, zone);
     if (first === null) continue;
     const times = occurrences(whole(template.data['recursive_type']), first, zone, start, to, MAX_UNWRITTEN);
     if (times.length === 0) continue;
-    for (const day of unwritten(store, companyId, template.id, times)) {
+    for (const day of unwritten(db, companyId, template.id, times)) {
       rows.push({
         // a key of its own in a list, never a stored record's id (an action on it is refused)
         id: -(template.id * 100_000 + (Math.floor((utcMillis(day) ?? 0) / DAY) % 100_000)),
