@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
 import { openShellTab, signInAs } from './sign_in_helpers';
-import { openFromDrawer, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
+import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 import { secondPhone } from './two_phones_helpers';
 
 // Two phones on one staff member or one lead status: a save from the form that opened first is refused
@@ -19,7 +19,7 @@ async function editNeha(page: Page): Promise<void> {
   await openFromDrawer(page, 'HR', 'Staff');
   const card = page.getByRole('button', { name: /^Neha Singh\s?[+\d]/ });
   await expect(card).toBeVisible({ timeout: 15_000 });
-  await swipeLeft(page, card);
+  await page.getByRole('button', { name: 'Actions for Neha Singh' }).click();
   await page.getByRole('button', { name: 'Edit Neha Singh' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Staff' })).toBeVisible();
   await expect(field(page, 'Last Name (required)')).toHaveValue('Singh');
