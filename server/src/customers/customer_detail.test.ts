@@ -333,6 +333,29 @@ describe('merging customers', () => {
     expect((await history(kept.id))[0]!.description).toMatch(/^Merged with 1 duplicate/);
   });
 
+  it('refuses a merge over a field another device changed since the screen opened, naming it', async () => {
+    const kept = add({ name: 'Shown Once', mo_no: '919444000001', email: 'old@k.test' });
+    const other = add({ name: 'Shown Twice', mo_no: '919444000002', email: '' });
+    const shown = {
+      [`${kept.id}:email`]: 'old@k.test',
+      [`${other.id}:email`]: '',
+      [`${kept.id}:name`]: 'Shown Once',
+    };
+    store().update(1, CUSTOMER_COLLECTION, other.id, { email: 'new@k.test' });
+    const request = { name: 'Shown Once', email: 'old@k.test', active_c_id: kept.id, merge_c_id: [other.id] };
+    const refused = await call('mergecustomer', { ...request, old_values: JSON.stringify(shown) });
+    expect(refused).toMatchObject({
+      status: 0,
+      description: 'This customer was changed on another device; its e-mail now reads new@k.test.',
+      data: { c_id: kept.id, email: 'old@k.test' },
+    });
+    expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeDefined();
+    shown[`${other.id}:email`] = 'new@k.test';
+    expect(await call('mergecustomer', { ...request, old_values: JSON.stringify(shown) })).toMatchObject({
+      status: 1,
+    });
+  });
+
   it('moves everything that points at a duplicate to the kept customer', async () => {
     const kept = add({ name: 'Keep All', mo_no: '919333000001', c_tag: '1,2', converted_date: '' });
     const other = add({

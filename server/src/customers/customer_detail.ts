@@ -6,14 +6,15 @@ import { deleteLeadAttachment } from '../leads';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { customerVisitCount } from '../services';
+import type { Judge } from '../shared/judged_change';
 import { removeMedia } from '../shared/media';
 import { checkRight, holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text } from '../shared/values';
+import { isReply, type StoredField, text } from '../shared/values';
 import { attachmentHolders, numberedApart, type StoredAttachment, storedAttachments } from './customer_files';
 import { customerFieldChecks } from './customer_form';
-import { customers } from './customer_store';
+import { customerRow, customers } from './customer_store';
 
 export type SyncHandler = (ctx: EndpointContext) => Reply;
 
@@ -282,6 +283,41 @@ function repoint(ctx: EndpointContext, companyId: number, from: number, to: numb
 
 // POST mergecustomer: the kept customer ("active_c_id") takes the chosen values and everything of the
 // duplicates ("merge_c_id"), which are then removed; all or nothing.
+// The fields the merge screen showed of each customer it names (under "<c_id>:<key>") that another device
+// changed since are not merged over; each is compared as the list shows it.
+export const mergeJudge: Judge = {
+  thing: 'customer',
+  stored: (ctx) => {
+    const user = customerActor(ctx);
+    if (isReply(user)) return user;
+    if (user.type !== 1) return failure(OWNER_MERGES);
+    const list = Array.isArray(ctx.params['merge_c_id']) ? (ctx.params['merge_c_id'] as unknown[]) : [];
+    const fields: Record<string, StoredField> = {};
+    let kept: Record<string, unknown> | null = null;
+    for (const value of [ctx.params['active_c_id'], ...list]) {
+      const found = visibleCustomer(ctx, user, value);
+      if (isReply(found)) return found;
+      const row = customerRow(found);
+      kept ??= row;
+      for (const key of MERGED_KEYS)
+        fields[`${found.id}:${key}`] = { label: MERGED_LABELS[key] ?? key, stored: row[key] };
+    }
+    return { fields, shows: kept ?? '' };
+  },
+};
+
+const MERGED_LABELS: Record<string, string> = {
+  name: 'name',
+  company_name: 'company name',
+  email: 'e-mail',
+  mo_no: 'mobile number',
+  c_gstno: 'GST number',
+  address: 'address',
+  c_dob: 'date of birth',
+  c_a_date: 'anniversary date',
+};
+const MERGED_KEYS = Object.keys(MERGED_LABELS);
+
 export function mergeCustomer(ctx: EndpointContext): Reply {
   const user = customerActor(ctx);
   if (isReply(user)) return user;

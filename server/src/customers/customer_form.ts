@@ -4,11 +4,12 @@ import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { actorOf, input } from '../leads';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { type Actor } from '../shared/lead_rows';
 import { storeMedia } from '../shared/media';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { changedElsewhere, isReply, OLD_VALUES, type StoredField, text, whole } from '../shared/values';
+import { isReply, type StoredField, text, whole } from '../shared/values';
 import { type StoredAttachment, storedAttachments, topAttachmentId } from './customer_files';
 import { customerRow, customers } from './customer_store';
 
@@ -128,18 +129,25 @@ const fieldLabels: Record<keyof typeof customerFieldChecks, string> = {
 };
 
 // The form sends every field back: one opened before another device's save must not undo it, so the
-// values it showed (its old values) must still be the stored ones. Dates are UTC moments the app shows in
-// its own way, so the words do not name them.
-function staleCustomer(customer: StoredRecord, params: RecordData): Reply | null {
-  const fields: Record<string, StoredField> = {};
-  for (const [key, label] of Object.entries(fieldLabels)) {
-    const date = key === 'c_dob' || key === 'c_a_date';
-    fields[key] = { label, stored: customer.data[key], ...(date ? { reads: null } : {}) };
-  }
-  const words = changedElsewhere('customer', params[OLD_VALUES], fields);
-  // The customer as stored comes with the refusal, for the form to reload: no request reads one alone.
-  return words ? { ...failure(words), data: customerRow(customer) } : null;
-}
+// values it showed must still be the stored ones, as the lists show them. Dates are UTC moments the app
+// shows in its own way, so the words do not name them. The customer as stored comes with the refusal, for
+// the form to reload: no request reads one alone.
+export const customerFormJudge: Judge = {
+  thing: 'customer',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const customer = visibleCustomer(ctx, actor, input(ctx)['c_id']);
+    if (isReply(customer)) return customer;
+    const row = customerRow(customer);
+    const fields: Record<string, StoredField> = {};
+    for (const [key, label] of Object.entries(fieldLabels)) {
+      const date = key === 'c_dob' || key === 'c_a_date';
+      fields[key] = { label, stored: row[key], ...(date ? { reads: null } : {}) };
+    }
+    return { fields, shows: row };
+  },
+};
 
 // An edit keeps the customer's creator, status, tags and stored files; new files are added to them.
 export function updateCustomer(ctx: EndpointContext): Reply {
@@ -148,8 +156,6 @@ export function updateCustomer(ctx: EndpointContext): Reply {
   const params = input(ctx);
   const customer = visibleCustomer(ctx, actor, params['c_id']);
   if (isReply(customer)) return customer;
-  const stale = staleCustomer(customer, params);
-  if (stale) return stale;
   const fields = customerFields(params, 'company_name');
   if (isReply(fields)) return fields;
   const updated = ctx.db.transaction(() =>

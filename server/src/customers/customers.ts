@@ -1,4 +1,5 @@
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { bodyUser, GET, pathRecord, pathUser, POST, POST_LIST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import {
@@ -9,8 +10,9 @@ import {
   historyOfEdit,
   historyOfStatus,
   mergeCustomer,
+  mergeJudge,
 } from './customer_detail';
-import { insertCustomer, updateCustomer } from './customer_form';
+import { customerFormJudge, insertCustomer, updateCustomer } from './customer_form';
 import { importCustomer } from './customer_import';
 import {
   ACTIVE,
@@ -24,7 +26,7 @@ import {
 import { sendMailToCustomers, sendSmsToCustomers, sendWhatsAppToCustomers } from './customer_messages';
 import { customerGreetings, customerReminders, deleteMultipleReminders } from './customer_reminders';
 import { customers } from './customer_store';
-import { assignTagToCustomer } from './customer_tags';
+import { assignTagToCustomer, customerTagJudge } from './customer_tags';
 
 export { customers };
 
@@ -36,9 +38,12 @@ export const customerEndpoints: Endpoint[] = [
     'insertcustomer',
     answeredOnce('customer', historyOfAdd(insertCustomer), { tapTimes: ['c_dob', 'c_a_date'] }),
   ),
-  UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
+  UPLOAD(
+    'updatecustomerdetails/v1',
+    judgedChange('customer', customerFormJudge, historyOfEdit(updateCustomer)),
+  ),
   POST('importcustomer', answeredOnce('customer-import', historyOfAdd(importCustomer))),
-  POST('mergecustomer', mergeCustomer),
+  POST('mergecustomer', judgedChange('customer merge', mergeJudge, mergeCustomer)),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),
   GET(
     'deactivecustomer/',
@@ -48,7 +53,7 @@ export const customerEndpoints: Endpoint[] = [
   POST('activecustomer/', historyOfStatus(setManyStatus(ACTIVE), true, true)),
   POST('deactivecustomer/', historyOfStatus(setManyStatus(DEACTIVATED), false, true)),
   POST('customertagcounter', customerTagCounter),
-  POST('assigntagtocustomer', assignTagToCustomer),
+  POST('assigntagtocustomer', judgedChange('customer tags', customerTagJudge, assignTagToCustomer)),
   POST('getcelebrationreminderbycid', customerGreetings),
   GET('getreminderbycid/', customerReminders, pathRecord(0, customers)),
   POST_LIST('deletemultiplereminder', deleteMultipleReminders),

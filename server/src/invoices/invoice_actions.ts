@@ -2,6 +2,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { SENT_MESSAGES } from '../db/customer_sql';
 import { recordLeadHistory } from '../leads';
 import { failure } from '../protocol/reply';
+import type { Judge } from '../shared/judged_change';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -182,6 +183,34 @@ export function updatePayment(ctx: EndpointContext): Reply {
   })();
 }
 
+// A payment corrected on another device since its dialog opened is not written over; it is compared as
+// the invoice's payments list it, and the refusal carries the invoice as stored.
+export const paymentJudge: Judge = {
+  thing: 'payment',
+  stored: (ctx) => {
+    const refused = checkRight(ctx, 'p_invoice');
+    if (refused) return refused;
+    const found = changeableInvoice(ctx, ctx.params['i_id']);
+    if (isReply(found)) return found;
+    const row = documentRow(INVOICES, found.record);
+    const payment = paymentsOf(row).find((item) => whole(item['p_id']) === idOf(ctx.params['p_id']));
+    if (!payment) return failure(PAYMENT_NOT_FOUND);
+    return {
+      fields: {
+        i_paid_amount: {
+          label: 'amount',
+          stored: payment['p_amount'],
+          reads: written(minorOf(payment['p_amount'])),
+          normal: (value) => String(minorOf(value)),
+        },
+        p_date: { label: 'date', stored: payment['p_date'], reads: null },
+        p_m_id: { label: 'method', stored: whole(payment['p_m_id']), reads: text(payment['p_method']) },
+      },
+      shows: row,
+    };
+  },
+};
+
 // Marks an invoice or quotation cancelled (status 2) and notes it on its lead.
 export function cancelDocument(ctx: EndpointContext): Reply {
   const found = findDocument(ctx, ctx.rest[0], [INVOICES, QUOTATIONS]);
@@ -275,6 +304,19 @@ export function updatePaymentMethod(ctx: EndpointContext): Reply {
   new Collections(ctx.db).update(ctx.user?.companyId ?? 0, PAYMENT_METHODS, method.id, { method: name });
   return { status: 1, description: 'Payment Method Updated Successfully', data: '' };
 }
+
+// A method renamed on another device since its sheet opened is not renamed over.
+export const paymentMethodJudge: Judge = {
+  thing: 'payment method',
+  stored: (ctx) => {
+    const refused = checkRight(ctx, 'owner');
+    if (refused) return refused;
+    const method = paymentMethod(ctx, ctx.params['p_m_id']);
+    if (!method) return failure('Payment method not found.');
+    const row = methodRow(method);
+    return { fields: { method: { label: 'name', stored: row.method } }, shows: row };
+  },
+};
 
 export function deletePaymentMethod(ctx: EndpointContext): Reply {
   const refused = checkRight(ctx, 'owner');

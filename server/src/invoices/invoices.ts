@@ -1,5 +1,6 @@
 import { serviceDocuments } from '../services';
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { GET, POST } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import {
@@ -8,6 +9,8 @@ import {
   insertPayment,
   insertPaymentMethod,
   listPaymentMethods,
+  paymentJudge,
+  paymentMethodJudge,
   sendPaymentReminder,
   updatePayment,
   updatePaymentMethod,
@@ -35,11 +38,11 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
   POST('insertpayment', answeredOnce('payment', insertPayment, { tapTimes: ['p_date'] })),
-  POST('updatepayment', updatePayment),
+  POST('updatepayment', judgedChange('payment', paymentJudge, updatePayment)),
   GET('cancelinvoice/', cancelDocument),
   GET('getpaymentmethod/', listPaymentMethods),
   POST('insertpaymentmethod', answeredOnce('payment-method', insertPaymentMethod)),
-  POST('updatepaymentmethod', updatePaymentMethod),
+  POST('updatepaymentmethod', judgedChange('payment method', paymentMethodJudge, updatePaymentMethod)),
   GET('deletepaymentmethod/', deletePaymentMethod),
   POST('productsuggestionlist', productSuggestions),
 ];

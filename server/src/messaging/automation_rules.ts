@@ -13,6 +13,7 @@ import { AUTOMATION_RULE_COLLECTION, ruleKind, ruleSwitch } from '../db/message_
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
+import type { Judge } from '../shared/judged_change';
 import { attribute } from '../shared/lead_rows';
 import { removeMedia, storeMedia } from '../shared/media';
 import { fillMessage } from '../shared/message_fill';
@@ -312,6 +313,30 @@ function saveWabaRule(ctx: EndpointContext, update: boolean): Reply {
   });
   return { status: 1, description: 'Automation rule added successfully', data: '' };
 }
+
+// A Business template rule changed on another device since its form opened is not written over; it is
+// compared as the rule list shows it.
+export const wabaRuleJudge: Judge = {
+  thing: 'automation rule',
+  stored: (ctx) => {
+    const companyId = ownerOf(ctx);
+    if (isReply(companyId)) return companyId;
+    const rule = ownRule(ctx, companyId, field(ctx, 'a_r_id'));
+    if (isReply(rule)) return rule;
+    const row = ruleRow(rule, companyId);
+    const variables = (value: unknown) => JSON.stringify(variablesOf(value) ?? []);
+    return {
+      fields: {
+        status: { label: 'status', stored: row['status'], reads: null },
+        label: { label: 'label', stored: row['label'], reads: null },
+        template: { label: 'template', stored: row['template'], reads: null },
+        variables: { label: 'variables', stored: row['variables'], reads: null, normal: variables },
+        a_waba_device_id: { label: 'number', stored: row['a_waba_device_id'], reads: null },
+      },
+      shows: row,
+    };
+  },
+};
 
 export const insertWabaRule = (ctx: EndpointContext): Reply => saveWabaRule(ctx, false);
 export const updateWabaRule = (ctx: EndpointContext): Reply => saveWabaRule(ctx, true);

@@ -5,13 +5,14 @@ import { Collections, type RecordData, type Row, type StoredRecord, toRecord } f
 import { SENT_MESSAGES } from '../db/customer_sql';
 import { sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
+import type { Judge } from '../shared/judged_change';
 import { attribute } from '../shared/lead_rows';
 import { removeMedia, storeMedia } from '../shared/media';
 import { companyZone } from '../shared/repeat_days';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf, NOT_FOUND } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, likePattern, searchText, text, whole } from '../shared/values';
+import { isReply, likePattern, searchText, type StoredField, text, whole } from '../shared/values';
 import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
 
 // Campaigns: a template sent on a schedule to the company's own leads (by label, source and status) or
@@ -271,6 +272,42 @@ export function updateCampaign(ctx: EndpointContext): Reply {
   if (!updated) return failure(NOT_FOUND);
   return { status: 1, description: 'Campaign Updated Successfully', data: campaignRow(updated) };
 }
+
+// A campaign changed on another device since its form opened is not written over; it is compared as the
+// list shows it, its moment under the key the form sends it by.
+export const campaignJudge: Judge = {
+  thing: 'campaign',
+  stored: (ctx) => {
+    const companyId = ownerCompany(ctx);
+    if (isReply(companyId)) return companyId;
+    const record = ownCampaign(ctx, companyId, field(ctx, 'campaign_id'));
+    if (isReply(record)) return record;
+    const row = campaignRow(record);
+    const same = (label: string, key: string, reads?: string | null): StoredField => ({
+      label,
+      stored: row[key],
+      ...(reads === undefined ? {} : { reads }),
+    });
+    return {
+      fields: {
+        title: same('title', 'title'),
+        campaign_type: same('kind', 'campaign_type', null),
+        u_type: same('audience', 'u_type', null),
+        type: same('repeat', 'type', null),
+        repeat_date: same('time', 'repeate_date', null),
+        week_s_date: same('time', 'week_s_date', null),
+        template_id: same('template', 'template_id', text(row['template_title'])),
+        template_body: same('message', 'template_body', null),
+        l_label: same('lead label', 'l_label', null),
+        l_source: same('lead source', 'l_source', null),
+        l_status: same('lead status', 'l_status', null),
+        customer_type: same('customers', 'customer_type', null),
+        day_no: same('days', 'day_no'),
+      },
+      shows: row,
+    };
+  },
+};
 
 // POST getcampaign: the repeat type ("type", -1 any), the search and the campaign type
 // ("automationType", 0 any) narrow the list together.

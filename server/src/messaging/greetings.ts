@@ -9,6 +9,7 @@ import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { greetingAt, greetingKind, greetingOwner, GREETINGS } from '../db/greeting_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import type { Judge } from '../shared/judged_change';
 import { companyZone } from '../shared/repeat_days';
 import { BAD_ID, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -108,6 +109,32 @@ export function editGreeting(ctx: EndpointContext, now = Date.now()): Reply {
   markCustomer(ctx.db, user.company_id, audience.customer_id);
   return { status: 1, description: 'Greeting updated successfully', data: replyRow(updated) };
 }
+
+// A greeting changed on another device since its form opened is not written over; it is compared as the
+// list shows it, its kind's template and message under the kind's own keys.
+export const greetingJudge: Judge = {
+  thing: 'greeting',
+  stored: (ctx) => {
+    const user = greetingUser(ctx);
+    if (isReply(user)) return user;
+    const record = readable(ctx, user);
+    if (isReply(record)) return record;
+    const row = replyRow(record);
+    const { prefix } = kindOf(whole(row['celebration_type']));
+    const day = (value: unknown) => sortableMoment(text(value).trim()) ?? text(value).trim();
+    return {
+      fields: {
+        name: { label: 'name', stored: scalarText(row['name']) },
+        mo_no: { label: 'mobile number', stored: scalarText(row['mo_no']) },
+        customer_id: { label: 'customer', stored: whole(row['customer_id']), reads: null },
+        repeat_date: { label: 'date', stored: row['repeat_date'], normal: day },
+        [`${prefix}template_id`]: { label: 'template', stored: whole(row['template_id']), reads: null },
+        [`${prefix}message`]: { label: 'message', stored: scalarText(row['message']) },
+      },
+      shows: row,
+    };
+  },
+};
 
 export function removeGreeting(ctx: EndpointContext): Reply {
   const user = greetingUser(ctx);

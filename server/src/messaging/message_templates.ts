@@ -4,6 +4,7 @@ import { MESSAGE_TEMPLATE_COLLECTION, templateKind, TEMPLATES_WITH_FILES } from 
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
+import type { Judge } from '../shared/judged_change';
 import { type MediaFolder, removeMedia, storeMedia } from '../shared/media';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND } from '../shared/rows';
@@ -207,6 +208,28 @@ export function editTemplate(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Template Updated Successfully', data: replyRow(updated) };
 }
 
+// A template changed on another device since its editor opened is not written over; it is compared as the
+// list shows it (the variables follow the text).
+export const templateJudge: Judge = {
+  thing: 'template',
+  stored: (ctx) => {
+    const user = signedInUser(ctx);
+    if ('description' in user) return user;
+    const record = ownTemplate(ctx, user.company_id, field(ctx, 't_id'));
+    if ('status' in record) return record;
+    const refused = mayChange(ctx, isGreeting(record));
+    if (refused) return refused;
+    const row = replyRow(record);
+    return {
+      fields: {
+        title: { label: 'name', stored: row['title'] },
+        body: { label: 'message', stored: row['body'], reads: null },
+      },
+      shows: row,
+    };
+  },
+};
+
 function removeFiles(ctx: EndpointContext, companyId: number, kind: number, files: StoredFile[]): void {
   const folder = folderOf(kind);
   if (folder === null) return;
@@ -283,6 +306,36 @@ export function updateCaptions(ctx: EndpointContext): Reply {
   }
   return { status: 1, description: 'Caption Updated Successfully', data: '' };
 }
+
+// Captions another device changed since the sheet opened are not written over. The sheet names each
+// file's caption as it showed it under "caption:<a_id>"; the refusal carries the template of the first.
+export const captionJudge: Judge = {
+  thing: 'template',
+  stored: (ctx) => {
+    const user = signedInUser(ctx);
+    if ('description' in user) return user;
+    const refused = mayChange(ctx, false);
+    if (refused) return refused;
+    const rows = Array.isArray(ctx.params['attachmentCaptions']) ? ctx.params['attachmentCaptions'] : [];
+    const named = new Set(
+      rows.map((row) =>
+        idOf(row && typeof row === 'object' ? (row as Record<string, unknown>)['a_id'] : null),
+      ),
+    );
+    const holding = new Collections(ctx.db)
+      .list(user.company_id, MESSAGE_TEMPLATES)
+      .filter((record) => filesOf(record.data['attachment']).some((file) => named.has(file.a_id)));
+    if (holding.length === 0) return null;
+    const fields = Object.fromEntries(
+      holding.flatMap((record) =>
+        filesOf(record.data['attachment'])
+          .filter((file) => named.has(file.a_id))
+          .map((file) => [`caption:${file.a_id}`, { label: 'caption', stored: file.caption }]),
+      ),
+    );
+    return { fields, shows: replyRow(holding[0]!) };
+  },
+};
 
 // The store's WhatsApp Business templates, as the business service would list them.
 export function wpMetaTemplates(ctx: EndpointContext): Reply {

@@ -1,4 +1,5 @@
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { DELETE, GET, pathUser, POST, POST_LIST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import {
@@ -9,21 +10,32 @@ import {
   switchRule,
   updateRules,
   updateWabaRule,
+  wabaRuleJudge,
 } from './automation_rules';
 import {
   campaignAttachments,
+  campaignJudge,
   campaignReport,
   deleteCampaign,
   insertCampaign,
   listCampaigns,
   updateCampaign,
 } from './campaigns';
-import { addGreeting, editGreeting, importGreetings, listGreetings, removeGreeting } from './greetings';
+import {
+  addGreeting,
+  editGreeting,
+  greetingJudge,
+  importGreetings,
+  listGreetings,
+  removeGreeting,
+} from './greetings';
 import {
   addTemplate,
+  captionJudge,
   deleteTemplate,
   deleteTemplateFile,
   editTemplate,
+  templateJudge,
   templatesOfKind,
   updateCaptions,
   wpMetaTemplates,
@@ -33,10 +45,10 @@ import {
 export const templateEndpoints: Endpoint[] = [
   POST('gettemplate/', templatesOfKind),
   UPLOAD('inserttemplate', answeredOnce('template', addTemplate)),
-  UPLOAD('updatetemplate', editTemplate),
+  UPLOAD('updatetemplate', judgedChange('template', templateJudge, editTemplate)),
   GET('deletetemplate/', deleteTemplate),
   GET('deleteemailattachment/', deleteTemplateFile),
-  POST('updatetemplateattachmentcaption', updateCaptions),
+  POST('updatetemplateattachmentcaption', judgedChange('template file', captionJudge, updateCaptions)),
   POST('getwpmetatemplate', wpMetaTemplates),
   GET('getcelebrationreminder', listGreetings),
   // The list screen sends its page, search and filter in the body.
@@ -45,7 +57,10 @@ export const templateEndpoints: Endpoint[] = [
     'insertcelebrationreminder',
     answeredOnce('greeting', (ctx) => addGreeting(ctx)),
   ),
-  POST('updatecelebrationreminder', (ctx) => editGreeting(ctx)),
+  POST(
+    'updatecelebrationreminder',
+    judgedChange('greeting', greetingJudge, (ctx) => editGreeting(ctx)),
+  ),
   POST('deletecelebrationreminder', removeGreeting),
   POST(
     'importcelebrationreminder',
@@ -56,7 +71,7 @@ export const templateEndpoints: Endpoint[] = [
   POST_LIST('insert-automationRules', answeredOnce('automation-rule', insertRules)),
   POST_LIST('update-automationRules', updateRules),
   UPLOAD('insertwabaautomationRules', answeredOnce('waba-automation-rule', insertWabaRule)),
-  UPLOAD('updatewabaautomationRules', updateWabaRule),
+  UPLOAD('updatewabaautomationRules', judgedChange('automation rule', wabaRuleJudge, updateWabaRule)),
   POST('updateautomationrulesstatus', switchRule),
   GET('delete-automationRule/', deleteRule),
 
@@ -64,6 +79,6 @@ export const templateEndpoints: Endpoint[] = [
   POST('getcampaignreport', campaignReport),
   POST('getcampaignattachmentbycampaignid', campaignAttachments),
   UPLOAD('insertcampaign', answeredOnce('campaign', insertCampaign)),
-  UPLOAD('updatecampaign', updateCampaign),
+  UPLOAD('updatecampaign', judgedChange('campaign', campaignJudge, updateCampaign)),
   DELETE('deletecampaign', deleteCampaign),
 ];

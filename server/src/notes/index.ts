@@ -8,6 +8,7 @@ export {
   getStaffDeptWiseSop,
   insertSop,
   insertUserSopAgreement,
+  sopJudge,
   sopWords,
   updateSop,
 } from './sops';

@@ -7,6 +7,7 @@ import { rightsOf, type UserRow } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { companyZone, dayOf, dayStartOf, fallsIn, firstWeekdayNoon, weekdayIn } from '../shared/repeat_days';
 import { checkRight, holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, MAX_STORED_TEXT, NOT_FOUND } from '../shared/rows';
@@ -304,6 +305,30 @@ export function updateSop(ctx: EndpointContext): Reply {
     data: replyRow(storedSop(ctx.db, stored.id)!),
   };
 }
+
+const SOP_REPEATS = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
+
+// An SOP changed on another device since the sheet opened is not written over; it is compared as the
+// list shows it.
+export const sopJudge: Judge = {
+  thing: 'SOP',
+  stored: (ctx) => {
+    const refused = checkRight(ctx, 'is_hr');
+    if (refused) return refused;
+    const stored = namedSop(ctx);
+    if (isReply(stored)) return stored;
+    const row = replyRow(stored);
+    return {
+      fields: {
+        dept_id: { label: 'department', stored: row['dept_id'], reads: text(row['dept_name']) },
+        sop: { label: 'text', stored: row['sop'], reads: sopWords(text(row['sop'])) },
+        type: { label: 'repeat', stored: row['type'], reads: SOP_REPEATS[whole(row['type'])] ?? '' },
+        repeat_date: { label: 'date', stored: row['repeat_date'] },
+      },
+      shows: row,
+    };
+  },
+};
 
 // DELETE deletesop {sop_id}; its agreements go with it.
 export function deleteSop(ctx: EndpointContext): Reply {

@@ -5,12 +5,13 @@ import { Collections, type StoredRecord } from '../db/collections';
 import { sortableDate } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
+import type { Judge } from '../shared/judged_change';
 import { linkedCustomer } from '../shared/links';
 import { companyZone } from '../shared/repeat_days';
 import { holdsRight } from '../shared/rights';
 import { BAD_ID } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
+import { isReply, shownValueIsStale, type StoredField, text, whole } from '../shared/values';
 import { visitRows } from './service_list';
 import {
   type Actor,
@@ -151,6 +152,68 @@ function staleVisit(
   return null;
 }
 
+// A visit's fields as its list shows them, by the keys a change sends them under; the status and the
+// assignee are named, the date (a UTC moment the app shows in the device's zone) is not.
+function visitFields(
+  ctx: EndpointContext,
+  actor: Actor,
+  visit: StoredRecord,
+  suffix = '',
+): Record<string, StoredField> {
+  const row = visitRows(ctx.db, actor.companyId, [visit], actor.user)[0] ?? {};
+  return {
+    [`status${suffix}`]: {
+      label: 'status',
+      stored: whole(row['status']),
+      reads: statusName(ctx.db, actor.companyId, whole(row['status'])),
+    },
+    [`service_date${suffix}`]: { label: 'date', stored: text(row['service_date']), reads: null },
+    [`assign_to${suffix}`]: {
+      label: 'assignee',
+      stored: whole(row['assign_to']),
+      reads: assigneeName(ctx, actor, whole(row['assign_to'])),
+    },
+    [`service_description${suffix}`]: { label: 'description', stored: text(row['description']) },
+  };
+}
+
+// A change from a card or sheet that showed a visit another device changed since is refused, with the
+// visit as it is now for the sheets to show.
+export const visitJudge: Judge = {
+  thing: 'visit',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const visit = visibleVisit(ctx, actor, ctx.params['service_detail_id']);
+    if (isReply(visit)) return visit;
+    return {
+      fields: visitFields(ctx, actor, visit),
+      shows: visitRows(ctx.db, actor.companyId, [visit], actor.user)[0] ?? '',
+    };
+  },
+};
+
+// Several visits assigned at once: each one's fields under "<key>:<service_detail_id>".
+export const visitsJudge: Judge = {
+  thing: 'visit',
+  stored: (ctx) => {
+    const actor = actorOf(ctx);
+    if (isReply(actor)) return actor;
+    const entries = Array.isArray(ctx.params['serviceDetailsIds']) ? ctx.params['serviceDetailsIds'] : [];
+    const fields: Record<string, StoredField> = {};
+    for (const entry of entries) {
+      const visit = visibleVisit(
+        ctx,
+        actor,
+        entry && typeof entry === 'object' ? (entry as Data)['service_detail_id'] : undefined,
+      );
+      if (isReply(visit)) return visit;
+      Object.assign(fields, visitFields(ctx, actor, visit, `:${visit.id}`));
+    }
+    return { fields };
+  },
+};
+
 export function updateServiceStatus(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -166,11 +229,8 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   const reschedule = params['isHistory'] === true;
   const date = reschedule ? visitDate(params['service_date']) : null;
   if (reschedule && !date) return failure(BAD_DATE);
-  const stale = shownValueIsStale(params['old_status_name'], oldName)
-    ? visitChangedElsewhere(oldName)
-    : changedElsewhere('visit', params[OLD_VALUES], {
-        status: { label: 'status', stored: whole(visit.data['status']), reads: oldName },
-      });
+  // The status name shown, as older apps send it; the shown values are judged before this handler.
+  const stale = shownValueIsStale(params['old_status_name'], oldName) ? visitChangedElsewhere(oldName) : null;
   const staleDate = reschedule ? staleVisit(ctx, actor, visit, { date: params['old_service_date'] }) : null;
   if (stale || staleDate) {
     const refusal = stale ? failure(stale) : (staleDate as Reply);

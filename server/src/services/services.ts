@@ -3,6 +3,7 @@
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { answeredOnce } from '../shared/answered_once';
+import { judgedChange } from '../shared/judged_change';
 import { removeMedia, storeMedia } from '../shared/media';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, DELETE, GET, idOf, POST, UPLOAD } from '../shared/rows';
@@ -14,6 +15,8 @@ import {
   multipleAssignToServices,
   updateServices,
   updateServiceStatus,
+  visitJudge,
+  visitsJudge,
 } from './service_changes';
 import { attachmentsOf, byVisit, serviceList, visitInt } from './service_list';
 import {
@@ -176,10 +179,10 @@ export function serviceDocuments(
 export const serviceEndpoints: Endpoint[] = [
   POST('getservicelistwithpaginationfilter', serviceList),
   POST('insertservices', answeredOnce('service', insertServices)),
-  POST('updateservices', updateServices),
-  POST('updateservicestatus', updateServiceStatus),
-  POST('changeserviceassignto', changeServiceAssignTo),
-  POST('multipleassigntoservices', multipleAssignToServices),
+  POST('updateservices', judgedChange('visit', visitJudge, updateServices)),
+  POST('updateservicestatus', judgedChange('visit', visitJudge, updateServiceStatus)),
+  POST('changeserviceassignto', judgedChange('visit', visitJudge, changeServiceAssignTo)),
+  POST('multipleassigntoservices', judgedChange('visits', visitsJudge, multipleAssignToServices)),
   UPLOAD('addserviceattachment', answeredOnce('service-attachment', addServiceAttachment)),
   DELETE('deleteserviceattachment', deleteServiceAttachment),
   DELETE('deleteservice', deleteService),

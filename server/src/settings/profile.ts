@@ -5,6 +5,7 @@ import {
   getStaffDeptWiseSop,
   insertSop,
   insertUserSopAgreement,
+  sopJudge,
   updateSop,
 } from '../notes';
 import { countryCurrencies } from '../seed/currencies';
@@ -29,7 +30,7 @@ export const profileEndpoints: Endpoint[] = [
 
   POST('getsoplist', getSopList),
   POST('insertsop', answeredOnce('sop', insertSop)),
-  POST('updatesop', updateSop),
+  POST('updatesop', judgedChange('SOP', sopJudge, updateSop)),
   DELETE('deletesop', deleteSop),
   POST('getstaffdeptwisesop', getStaffDeptWiseSop),
   POST(

@@ -19,6 +19,7 @@ import { OLD_VALUES } from './values';
 const READS = 'reads only';
 const DELETES = 'removes the record after the user confirms; nothing is written back';
 const SENDS = 'sends a message or a document; no stored record is written back';
+const SWITCH = 'a switch stating its new value; the last one tapped is the one meant';
 const SIGN_IN = "the account's own sign-in or password; no form shows a stored record";
 const unjudged: Record<string, string> = {
   ...Object.fromEntries(
@@ -166,6 +167,11 @@ const unjudged: Record<string, string> = {
   ),
   // Moves, not edits: each refuses a record that has moved on already.
   leadconverttocustomer: 'converts a lead once; a lead converted already is refused',
+  'cancelinvoice/': 'cancels an invoice once; one cancelled already is refused',
+  // Switches that state their new value: the last one tapped is the one the user meant.
+  'activecustomer/': SWITCH,
+  'deactivecustomer/': SWITCH,
+  updateautomationrulesstatus: SWITCH,
   restoreleadtempdata: 'brings a lead back from the trash as it was kept there',
   // Switches that state the value they set: the last writer may win.
   updatetodostatus: 'a tick stating done or not done',
@@ -181,27 +187,8 @@ const TO_JUDGE = [
   'updateleadlabelv2',
   'assigntomultiplelead',
   'updatelead/v2',
-  'updatecustomerdetails/v1',
-  'mergecustomer',
-  'activecustomer/',
-  'deactivecustomer/',
-  'assigntagtocustomer',
   'updateinvoice',
-  'cancelinvoice/',
-  'updatepayment',
-  'updatepaymentmethod',
-  'updateservices',
-  'updateservicestatus',
-  'changeserviceassignto',
-  'multipleassigntoservices',
-  'updatetemplate',
-  'updatetemplateattachmentcaption',
-  'updatecelebrationreminder',
   'update-automationRules',
-  'updatewabaautomationRules',
-  'updateautomationrulesstatus',
-  'updatecampaign',
-  'updatesop',
 ];
 
 // The client's address of a row, as the server's routes name it.

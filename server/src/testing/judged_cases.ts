@@ -1,4 +1,5 @@
 import { demoCastTokens as tokens } from './demo_cast';
+import { salesJudgedCases } from './judged_cases_sales';
 import { workJudgedCases } from './judged_cases_work';
 import { injectApi, type ReplyOf, type TestApp } from './test_server';
 
@@ -64,4 +65,4 @@ const note: JudgedCase = {
 };
 
 // Every judged kind's row; a new judged route adds its kind here.
-export const judgedCases = (): JudgedCase[] => [note, ...workJudgedCases()];
+export const judgedCases = (): JudgedCase[] => [note, ...workJudgedCases(), ...salesJudgedCases()];

@@ -3,8 +3,10 @@ import {
   failureOf,
   noReload,
   type Outcome,
+  refusedRecord,
   sendCommand,
   sendSave,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -25,7 +27,18 @@ export interface AutomationRepository {
   updateAutomationStatus(params: Params): Promise<ReplyMap>;
   deleteAutomation(ruleId: number): Promise<ReplyMap>;
   insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateWabaAutomationRules(params: Params): Promise<ReplyMap>;
+  updateWabaAutomationRules(params: Params, shown: ShownValues): Promise<ReplyMap>;
+}
+
+// What a Business template rule's form showed of it, under the keys its request sends.
+function wabaShownValues(rule: AutomationRuleModel): ShownValues {
+  return {
+    status: rule.status,
+    label: rule.label,
+    template: rule.template,
+    variables: JSON.stringify(rule.variables ?? []),
+    a_waba_device_id: rule.a_waba_device_id,
+  };
 }
 
 export class AutomationInitial {}
@@ -99,13 +112,26 @@ export class AutomationCubit extends Cubit<AutomationState> {
     return sendSave(() => this.repository.insertAutomation([...rows], submission), noReload);
   }
 
-  // A Business template rule goes as its own multipart form, with the header file when there is one.
-  insertWabaAutomationRules(
+  // A Business template rule goes as its own multipart form, with the header file when there is one. An
+  // edit names the rule as its form showed it (`shown`); one another device changed since is refused.
+  async insertWabaAutomationRules(
     request: Params,
     edit: boolean,
     submission: Submission,
-  ): Promise<Outcome<string>> {
-    if (edit) return sendCommand(() => this.repository.updateWabaAutomationRules(request));
+    shown?: AutomationRuleModel,
+  ): Promise<Outcome<string> & { current?: AutomationRuleModel }> {
+    if (edit) {
+      const held: { current: AutomationRuleModel | null } = { current: null };
+      const outcome = await sendCommand(async () => {
+        const reply = await this.repository.updateWabaAutomationRules(
+          request,
+          shown ? wabaShownValues(shown) : {},
+        );
+        held.current = refusedRecord(reply, (json) => AutomationRuleModel.fromJson(json));
+        return reply;
+      });
+      return !outcome.ok && held.current ? { ...outcome, current: held.current } : outcome;
+    }
     return sendSave(() => this.repository.insertWabaAutomationRules(request, submission), noReload);
   }
 

@@ -184,6 +184,35 @@ describe('the save of an opening', () => {
     expect(two!.params).toMatchObject({ title: 'Welcome', template_body: 'Hi there', campaign_file: [file] });
   });
 
+  it('takes the campaign as stored after a refusal, keeping what was typed where it did not move', async () => {
+    const { form, saves } = setUp();
+    const stored = {
+      campaign_id: 9,
+      title: 'Welcome',
+      campaign_type: 1,
+      u_type: CampaignAudience.customer,
+      customer_type: 1,
+      day_no: 3,
+      type: CampaignRepeat.once,
+      repeate_date: '06-01-2027 04:30',
+      template_id: 4,
+      template_title: 'Hello',
+      template_body: 'Hi',
+    };
+    form.open(CampaignModel.fromJson(stored), new Date(now));
+    form.change({ customerDays: '5' });
+    const first = form.submit([], undefined, now);
+    await settle();
+    saves()[0]!.answer({
+      status: 0,
+      description: 'This campaign was changed on another device; its title now reads Winter welcome.',
+      data: { ...stored, title: 'Winter welcome' },
+    });
+    expect(await first).toMatchObject({ ok: false });
+    expect(form.state.draft).toMatchObject({ title: 'Winter welcome', customerDays: '5' });
+    expect(form.state.stored).toMatchObject({ title: 'Winter welcome', customerDays: '3' });
+  });
+
   it('says a timed-out add may have been saved once the list is loaded again, and Save again sends the same id', async () => {
     const { form, calls, saves } = setUp();
     openFilled(form);

@@ -1,9 +1,17 @@
 // The campaign wizard while it is open: the draft its four steps share, the step shown, each step's
 // refusal and the one save per opening. The screen draws this state and hands its taps here.
 import { FormCubit, type FormState } from '@/cubit/form_cubit';
-import { type AroundSave, failure, type Outcome, plainly, success } from '@/cubit/outcome';
+import {
+  type AroundSave,
+  failure,
+  keepTyped,
+  type Outcome,
+  plainly,
+  type ShownValues,
+  success,
+} from '@/cubit/outcome';
 import type { CampaignKindName, CampaignModel } from '@/data/model/campaign/campaign_model';
-import type { FileRef } from '@/data/services/service_api';
+import type { FileRef, Params } from '@/data/services/service_api';
 
 import {
   type CampaignDraft,
@@ -44,10 +52,63 @@ export class CampaignFormCubit extends FormCubit<CampaignFormState> {
     super(openingState(null, emptyDraft));
   }
 
+  // The campaign as the form showed it: an edit's Save names its values, and a refusal replaces it.
+  private shown: CampaignModel | null = null;
+
   // A new opening, on the stored campaign's values for an edit; no save of an older opening may change it.
   open(campaign: CampaignModel | null, now = new Date()): void {
     const stored = campaign ? draftOf(campaign, now) : emptyDraft;
+    this.shown = campaign;
     this.reopen(openingState(campaign ? campaign.campaign_id : null, stored));
+  }
+
+  // What the form showed of the fields `request` sends, as the list had them.
+  private shownValues(request: Params): ShownValues {
+    const campaign = this.shown;
+    if (!campaign) return {};
+    const showed: Record<string, string | number> = {
+      title: campaign.title,
+      campaign_type: campaign.campaign_type,
+      u_type: campaign.u_type,
+      type: campaign.type,
+      repeat_date: campaign.repeate_date,
+      week_s_date: campaign.week_s_date,
+      template_id: campaign.template_id,
+      template_body: campaign.template_body,
+      l_label: campaign.l_label,
+      l_source: campaign.l_source,
+      l_status: campaign.l_status,
+      customer_type: campaign.customer_type,
+      day_no: campaign.day_no,
+    };
+    return Object.fromEntries(
+      Object.keys(request).flatMap((key) => (key in showed ? [[key, showed[key]!]] : [])),
+    );
+  }
+
+  // After a refusal the campaign as stored fills the form, keeping what the user changed where that field
+  // did not move.
+  private refill(stored: CampaignModel, now: Date): void {
+    const fresh = draftOf(stored, now);
+    const typed = this.state.draft;
+    // Compared by value: a draft's variable values are an object of their own.
+    const flat = (draft: CampaignDraft): Record<string, unknown> =>
+      Object.fromEntries(
+        Object.entries(draft).map(([key, value]) => [
+          key,
+          typeof value === 'object' ? JSON.stringify(value) : value,
+        ]),
+      );
+    const kept = keepTyped(flat(this.state.stored), flat(typed), flat(fresh));
+    const typedFlat = flat(typed);
+    const draft = Object.fromEntries(
+      Object.keys(fresh).map((key) => [
+        key,
+        kept[key] === typedFlat[key] ? typed[key as keyof CampaignDraft] : fresh[key as keyof CampaignDraft],
+      ]),
+    ) as unknown as CampaignDraft;
+    this.shown = stored;
+    this.patch({ editedId: stored.campaign_id, stored: fresh, draft });
   }
 
   init(): void {
@@ -121,13 +182,12 @@ export class CampaignFormCubit extends FormCubit<CampaignFormState> {
       draft.campaignType === CampaignKind.sms ? [] : files,
       new Date(now),
     );
-    const run = await this.save(
-      (submission) =>
-        editedId === null
-          ? this.saver.insertCampaign(request, submission)
-          : this.saver.updateCampaign(request),
-      around,
-    );
+    const run = await this.save(async (submission) => {
+      if (editedId === null) return this.saver.insertCampaign(request, submission);
+      const edited = await this.saver.updateCampaign(request, this.shownValues(request));
+      if (!edited.ok && edited.current) this.refill(edited.current, new Date(now));
+      return edited;
+    }, around);
     return run && run.outcome;
   }
 }

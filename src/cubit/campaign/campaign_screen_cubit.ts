@@ -3,8 +3,10 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   sendCommand,
   sendSave,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -22,7 +24,7 @@ export interface CampaignRepository {
   getCampaignReport(params: Params): Promise<ReplyMap>;
   getCampaignAttachmentByCampaignId(params: Params): Promise<ReplyMap>;
   insertCampaign(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateCampaign(params: Params): Promise<ReplyMap>;
+  updateCampaign(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteCampaign(params: Params): Promise<ReplyMap>;
 }
 
@@ -191,8 +193,19 @@ export class CampaignScreenCubit extends Cubit<CampaignScreenState> {
     );
   }
 
-  updateCampaign(campaign: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.updateCampaign(campaign));
+  // `shown`: what the form showed of the campaign's fields it sends; a save from a form opened before
+  // another device changed them is refused with the campaign as stored (`current`).
+  async updateCampaign(
+    campaign: Params,
+    shown: ShownValues,
+  ): Promise<Outcome<string> & { current?: CampaignModel }> {
+    const held: { current: CampaignModel | null } = { current: null };
+    const outcome = await sendCommand(async () => {
+      const reply = await this.repository.updateCampaign(campaign, shown);
+      held.current = refusedRecord(reply, (json) => CampaignModel.fromJson(json));
+      return reply;
+    });
+    return !outcome.ok && held.current ? { ...outcome, current: held.current } : outcome;
   }
 
   override close(): void {

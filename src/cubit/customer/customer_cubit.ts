@@ -15,7 +15,6 @@ import {
   type Submission,
   success,
   userMessage,
-  withOldValues,
 } from '@/cubit/outcome';
 import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
 import { GreetingsModel } from '@/data/model/greetings/greetings_model';
@@ -252,15 +251,28 @@ export class CustomerCubit extends Cubit<CustomerState> {
     }
   }
 
-  assignTagToCustomer(map: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.assignTagToCustomer(map));
-  }
-
   // Sets exactly `tagIds` (in the order chosen) on every customer of `customerIds`; on success the held
-  // Active list shows the new tags.
-  assignTags(customerIds: readonly number[], tagIds: readonly number[]): Promise<Outcome<string>> {
-    return this.change(
-      () => this.repository.assignTagToCustomer({ c_tag: [...tagIds], c_id: [...customerIds] }),
+  // Active list shows the new tags. `shownTags`: each customer's tags as the sheet showed them; a save
+  // over another device's change of them is refused with the first customer as stored (`current`), whose
+  // tags the held list takes.
+  async assignTags(
+    customerIds: readonly number[],
+    tagIds: readonly number[],
+    shownTags: readonly (readonly number[])[],
+  ): Promise<Outcome<string> & { current?: ReminderModel }> {
+    const shown = Object.fromEntries(
+      customerIds.map((id, index) => [`c_tag:${id}`, (shownTags[index] ?? []).join(',')]),
+    );
+    const held: { current: ReminderModel | null } = { current: null };
+    const outcome = await this.change(
+      async () => {
+        const reply = await this.repository.assignTagToCustomer(
+          { c_tag: [...tagIds], c_id: [...customerIds] },
+          shown,
+        );
+        held.current = refusedRecord(reply, (json) => ReminderModel.fromJson(json));
+        return reply;
+      },
       () => {
         const ids = new Set(customerIds);
         const cTag = tagIds.join(',');
@@ -274,6 +286,17 @@ export class CustomerCubit extends Cubit<CustomerState> {
         );
       },
     );
+    const current = held.current;
+    if (outcome.ok || !current) return outcome;
+    const state = this.data;
+    this.emit(
+      state.copyWith({
+        customerList: state.customerList.map((customer) =>
+          customer.c_id === current.c_id ? current : customer,
+        ),
+      }),
+    );
+    return { ...outcome, current };
   }
 
   // A message without text goes to no one: refused before anything is sent.
@@ -426,9 +449,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     let current: ReminderModel | null = null;
     const outcome = await this.change(
       async () => {
-        const reply = await this.repository.editCustomer(
-          edit.shown ? withOldValues(fields, edit.shown) : fields,
-        );
+        // Multipart, so the files picked on the form go with the customer.
+        const reply = await this.repository.editCustomer(fields, edit.shown ?? {});
         current = refusedRecord(reply, (json) => ReminderModel.fromJson(json));
         return reply;
       },

@@ -1,7 +1,15 @@
 import { Cubit } from '@/cubit/cubit';
-import { failureOf, type Outcome, replyOutcome, success, userMessage } from '@/cubit/outcome';
+import {
+  failureOf,
+  type Outcome,
+  refusedRecord,
+  replyOutcome,
+  type ShownValues,
+  success,
+  userMessage,
+} from '@/cubit/outcome';
 import { GetCustomerDetailsModel } from '@/data/model/customer/get_customer_details_model';
-import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { Repository } from '@/data/repository/repository';
 import { isSuccessMap } from '@/data/services/reply';
 import type { ReplyMap } from '@/data/services/service_api';
@@ -265,9 +273,18 @@ export class FavoriteCustomerCubit extends PagedCustomerCubit {
     return customer.copyWith({ cstatus: 0 });
   }
 
-  mergeCustomer(map: Record<string, unknown>): Promise<Outcome<string>> {
-    return this.repository.mergeCustomer(map).then(
-      (reply) => replyOutcome(reply),
+  // `shown`: each customer's fields as the merge screen showed them, under "<c_id>:<key>".
+  // A refusal carries the kept customer as stored (`current`).
+  mergeCustomer(
+    map: Record<string, unknown>,
+    shown: ShownValues,
+  ): Promise<Outcome<string> & { current?: ReminderModel }> {
+    return this.repository.mergeCustomer(map, shown).then(
+      (reply) => {
+        const outcome = replyOutcome(reply);
+        const current = outcome.ok ? null : refusedRecord(reply, (json) => ReminderModel.fromJson(json));
+        return current ? { ...outcome, current } : outcome;
+      },
       (error: unknown) => failureOf(error),
     );
   }

@@ -202,6 +202,7 @@ describe('a payment', () => {
         i_paid_amount: '3,000',
       },
       '3040.0',
+      { i_paid_amount: '2000', p_date: '01-12-2026 10:00' },
     );
     expect(calls.map((call) => (call.args[0] as { i_paid_amount: string }).i_paid_amount)).toEqual([
       '1000.5',

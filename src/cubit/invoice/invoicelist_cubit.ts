@@ -4,7 +4,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   sendCommand,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -39,7 +41,7 @@ export interface InvoicelistRepository {
   getInvoiceListForQuotation: InvoiceListPage;
   getInvoiceListForQuotationSearch: InvoiceSearchPage;
   insertpayment(params: Params, submission: Submission): Promise<ReplyMap>;
-  updatePayment(params: Params): Promise<ReplyMap>;
+  updatePayment(params: Params, shown: ShownValues): Promise<ReplyMap>;
   downloadinvoice(params: Params): Promise<ReplyMap>;
   sendPaymentReminderOnWhatsApp(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
@@ -105,7 +107,7 @@ export class InvoiceCommands {
   private async payment(
     request: () => Promise<ReplyMap>,
     reload: () => Promise<unknown> = async () => undefined,
-  ): Promise<Outcome<PaymentSaved>> {
+  ): Promise<Outcome<PaymentSaved> & { current?: StaffInvoiceModel }> {
     let map: ReplyMap;
     try {
       map = await request();
@@ -114,7 +116,12 @@ export class InvoiceCommands {
     }
     try {
       const reply = parseReply(map);
-      if (!isSuccessReply(reply)) return failure(reply.description || 'Something Went Wrong!');
+      if (!isSuccessReply(reply)) {
+        // A correction from a dialog opened before another device changed the payment carries the invoice.
+        const current = refusedRecord(map, (json) => StaffInvoiceModel.fromJson(json));
+        const refused = failure(reply.description || 'Something Went Wrong!');
+        return current ? { ...refused, current } : refused;
+      }
       let invoice: StaffInvoiceModel | null = null;
       try {
         invoice =
@@ -147,11 +154,17 @@ export class InvoiceCommands {
     );
   }
 
-  updatePayment(edit: PaymentEdit, limit: string): Promise<Outcome<PaymentSaved>> {
+  // `shown`: what the dialog showed of the payment's fields it sends; a refusal carries the invoice as
+  // stored (`current`).
+  updatePayment(
+    edit: PaymentEdit,
+    limit: string,
+    shown: ShownValues,
+  ): Promise<Outcome<PaymentSaved> & { current?: StaffInvoiceModel }> {
     const problem = paymentAmountProblem(edit.i_paid_amount, limit);
     if (problem) return Promise.resolve(failure(problem));
     return this.payment(() =>
-      this.repository.updatePayment({ ...edit, i_paid_amount: plainMoneyText(edit.i_paid_amount) }),
+      this.repository.updatePayment({ ...edit, i_paid_amount: plainMoneyText(edit.i_paid_amount) }, shown),
     );
   }
 

@@ -1,5 +1,14 @@
 import { Cubit } from '@/cubit/cubit';
-import { changeFailure, failure, type Outcome, type Submission, success, userMessage } from '@/cubit/outcome';
+import {
+  changeFailure,
+  failure,
+  type Outcome,
+  refusedRecord,
+  type ShownValues,
+  type Submission,
+  success,
+  userMessage,
+} from '@/cubit/outcome';
 import { isRecord, readInt, readText } from '@/data/model/read_json';
 import { isSuccessReply, parseReply } from '@/data/services/reply';
 import type { Params, ReplyMap } from '@/data/services/service_api';
@@ -42,7 +51,7 @@ export class PaymentmethodLoadFailed extends PaymentmethodState {
 export interface PaymentmethodRepository {
   getpaymentmethod(): Promise<ReplyMap>;
   insertpaymentmethod(params: Params, submission: Submission): Promise<ReplyMap>;
-  updatepaymentmethod(params: Params): Promise<ReplyMap>;
+  updatepaymentmethod(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deletepaymentmethod(paymentMethodId: number): Promise<ReplyMap>;
 }
 
@@ -125,13 +134,37 @@ export class PaymentmethodCubit extends Cubit<PaymentmethodState> {
     );
   }
 
-  updatepaymentmethod(id: number, name: string): Promise<Outcome<string>> {
+  // Renames `shown`, the method as the sheet showed it; a rename from a sheet opened before another device
+  // renamed it is refused with the method as stored, which the list takes and the sheet shows next.
+  async updatepaymentmethod(
+    shown: PaymentModel,
+    name: string,
+  ): Promise<Outcome<string> & { current?: PaymentModel }> {
     const method = name.trim();
-    if (method === '') return Promise.resolve(failure(emptyMethodMessage));
-    return this.change(
-      () => this.repository.updatepaymentmethod({ method, p_m_id: id }),
+    if (method === '') return failure(emptyMethodMessage);
+    const id = shown.p_m_id;
+    const held: { current: PaymentModel | null } = { current: null };
+    const outcome = await this.change(
+      async () => {
+        const reply = await this.repository.updatepaymentmethod(
+          { method, p_m_id: id },
+          { method: shown.method },
+        );
+        held.current = refusedRecord(reply, (json) => PaymentModel.fromJson(json));
+        return reply;
+      },
       () => this.list.map((row) => (row.p_m_id === id ? new PaymentModel(id, method) : row)),
     );
+    const current = held.current;
+    if (outcome.ok || !current) return outcome;
+    if (this.state instanceof PaymentlistLoaded)
+      this.emit(
+        new PaymentlistLoaded(
+          this.list.map((row) => (row.p_m_id === id ? current : row)),
+          this.state.search,
+        ),
+      );
+    return { ...outcome, current };
   }
 
   deletePaymentMethod(id: number): Promise<Outcome<string>> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { ShownValues } from '@/cubit/outcome';
 import { ServiceModel } from '@/data/model/service/service_model';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { Submission } from '@/data/services/submission';
@@ -38,10 +39,14 @@ class FakeServiceRepository implements ServiceRepositoryApi {
   }
   getService = (p: Params) => this.answer('getService', p);
   insertService = (p: Params) => this.answer('insertService', p);
-  updateService = (p: Params) => this.answer('updateService', p);
-  updateServiceStatus = (p: Params) => this.answer('updateServiceStatus', p);
-  changeServiceAssignTo = (p: Params) => this.answer('changeServiceAssignTo', p);
-  multipleAssignToServices = (p: Params) => this.answer('multipleAssignToServices', p);
+  updateService = (p: Params, shown: ShownValues) =>
+    this.answer('updateService', { ...p, old_values: JSON.stringify(shown) });
+  updateServiceStatus = (p: Params, shown: ShownValues) =>
+    this.answer('updateServiceStatus', { ...p, old_values: JSON.stringify(shown) });
+  changeServiceAssignTo = (p: Params, shown: ShownValues) =>
+    this.answer('changeServiceAssignTo', { ...p, old_values: JSON.stringify(shown) });
+  multipleAssignToServices = (p: Params, shown: ShownValues) =>
+    this.answer('multipleAssignToServices', { ...p, old_values: JSON.stringify(shown) });
   addServiceAttachment = (p: Params) => this.answer('addServiceAttachment', p);
   deleteServiceAttachment = (p: Params) => this.answer('deleteServiceAttachment', p);
   deleteService = (p: Params) => this.answer('deleteService', p);
@@ -279,7 +284,7 @@ describe('changes from a card', () => {
     });
     expect(outcome).toEqual({ ok: false, message: stale });
     const sent = repository.sent.find(([method]) => method === 'updateServiceStatus')?.[1] as Params;
-    expect(JSON.parse(String(sent['old_values']))).toEqual({ status: 14 });
+    expect(JSON.parse(String(sent['old_values']))).toMatchObject({ status: 14 });
     expect(state().selected).toMatchObject({ service_detail_id: 1, status: 19 });
     expect(cubit.held(1)).toMatchObject({ status: 19 });
   });

@@ -8,9 +8,9 @@ import {
   type Outcome,
   refusedRecord,
   runChange,
+  type ShownValues,
   type Submission,
   success,
-  withOldValues,
 } from '@/cubit/outcome';
 import { isRecord } from '@/data/model/read_json';
 import {
@@ -29,10 +29,10 @@ import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } f
 export interface ServiceRepositoryApi {
   getService(params: Params): Promise<ReplyMap>;
   insertService(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateService(params: Params): Promise<ReplyMap>;
-  updateServiceStatus(params: Params): Promise<ReplyMap>;
-  changeServiceAssignTo(params: Params): Promise<ReplyMap>;
-  multipleAssignToServices(params: Params): Promise<ReplyMap>;
+  updateService(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  updateServiceStatus(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  changeServiceAssignTo(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  multipleAssignToServices(params: Params, shown: ShownValues): Promise<ReplyMap>;
   addServiceAttachment(params: Params, submission: Submission): Promise<ReplyMap>;
   deleteServiceAttachment(params: Params): Promise<ReplyMap>;
   deleteService(params: Params): Promise<ReplyMap>;
@@ -97,7 +97,7 @@ function pageRows(reply: ReplyMap): ServiceModel[] {
 
 // Every status change names the status its card or sheet showed: one another device changed since is
 // refused, and the refusal carries the visit as it is now.
-const shownStatus = (visit: ServiceModel): Params => withOldValues({}, { status: visit.status });
+const shownStatus = (visit: ServiceModel): ShownValues => ({ status: visit.status });
 
 // A status change made at once ("Pick", or completing a picked visit).
 export interface StatusChange {
@@ -311,17 +311,19 @@ export class ServiceCubit extends Cubit<ServiceState> {
     const userId = await this.userId();
     return this.change(
       () =>
-        this.repository.updateServiceStatus({
-          status: change.status,
-          service_detail_id: change.visit.service_detail_id,
-          new_status_name: change.statusName,
-          old_status_name: change.oldStatusName,
-          u_id: userId,
-          createdBy: change.createdByName,
-          pick_date: pickDate,
-          isHistory: false,
-          ...shownStatus(change.visit),
-        }),
+        this.repository.updateServiceStatus(
+          {
+            status: change.status,
+            service_detail_id: change.visit.service_detail_id,
+            new_status_name: change.statusName,
+            old_status_name: change.oldStatusName,
+            u_id: userId,
+            createdBy: change.createdByName,
+            pick_date: pickDate,
+            isHistory: false,
+          },
+          shownStatus(change.visit),
+        ),
       () =>
         this.patched(change.visit.service_detail_id, (visit) =>
           visit.copyWith({ status: change.status, pick_service_date: pickDate }),
@@ -336,17 +338,19 @@ export class ServiceCubit extends Cubit<ServiceState> {
     const reason = change.reason.trim();
     return this.change(
       () =>
-        this.repository.updateServiceStatus({
-          status: change.status,
-          service_detail_id: change.visit.service_detail_id,
-          u_id: userId,
-          service_date: change.serviceDate,
-          isHistory: true,
-          old_service_date: change.visit.service_date,
-          new_service_date: change.serviceDate,
-          description: reason,
-          ...shownStatus(change.visit),
-        }),
+        this.repository.updateServiceStatus(
+          {
+            status: change.status,
+            service_detail_id: change.visit.service_detail_id,
+            u_id: userId,
+            service_date: change.serviceDate,
+            isHistory: true,
+            old_service_date: change.visit.service_date,
+            new_service_date: change.serviceDate,
+            description: reason,
+          },
+          { ...shownStatus(change.visit), service_date: change.visit.service_date },
+        ),
       () =>
         this.patched(change.visit.service_detail_id, (visit) =>
           visit.copyWith({ status: change.status, service_date: change.serviceDate, description: reason }),
@@ -386,13 +390,16 @@ export class ServiceCubit extends Cubit<ServiceState> {
   ): Promise<Outcome<string>> {
     return this.change(
       () =>
-        this.repository.changeServiceAssignTo({
-          service_detail_id: visit.service_detail_id,
-          assign_to: assignTo,
-          service_id: visit.service_id,
-          old_assign_to: names.oldName,
-          new_assign_to: names.newName.trim(),
-        }),
+        this.repository.changeServiceAssignTo(
+          {
+            service_detail_id: visit.service_detail_id,
+            assign_to: assignTo,
+            service_id: visit.service_id,
+            old_assign_to: names.oldName,
+            new_assign_to: names.newName.trim(),
+          },
+          { assign_to: visit.assign_to },
+        ),
       () => this.patched(visit.service_detail_id, (held) => held.copyWith({ assign_to: assignTo })),
       { staleOnRefusal: true },
     );
@@ -407,18 +414,23 @@ export class ServiceCubit extends Cubit<ServiceState> {
     const visits = this.loaded().services.filter((visit) => ids.has(visit.service_detail_id));
     return this.change(
       () =>
-        this.repository.multipleAssignToServices({
-          serviceDetailsIds: visits.map((visit) => {
-            const { createdBy, oldName, newName } = names(visit);
-            return {
-              service_detail_id: visit.service_detail_id,
-              createdBy,
-              old_assign_to: oldName,
-              new_assign_to: newName,
-            };
-          }),
-          assign_to: assignTo,
-        }),
+        this.repository.multipleAssignToServices(
+          {
+            serviceDetailsIds: visits.map((visit) => {
+              const { createdBy, oldName, newName } = names(visit);
+              return {
+                service_detail_id: visit.service_detail_id,
+                createdBy,
+                old_assign_to: oldName,
+                new_assign_to: newName,
+              };
+            }),
+            assign_to: assignTo,
+          },
+          Object.fromEntries(
+            visits.map((visit) => [`assign_to:${visit.service_detail_id}`, visit.assign_to]),
+          ),
+        ),
       () => {
         const now = this.loaded();
         const assign = (visit: ServiceModel) =>
@@ -456,8 +468,13 @@ export class ServiceCubit extends Cubit<ServiceState> {
       request['service_description'] = edit.description.trim();
       changes.description = edit.description.trim();
     }
+    // What the sheet showed of the fields it changes.
+    const shown: Record<string, string | number> = {};
+    if (edit.serviceDate) shown['service_date'] = visit.service_date;
+    if (edit.assignTo) shown['assign_to'] = visit.assign_to;
+    if (edit.description !== undefined) shown['service_description'] = visit.description;
     return this.change(
-      () => this.repository.updateService(request),
+      () => this.repository.updateService(request, shown),
       () => this.patched(visit.service_detail_id, (held) => held.copyWith(changes)),
       { staleOnRefusal: true },
     );

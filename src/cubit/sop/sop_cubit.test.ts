@@ -106,7 +106,10 @@ describe('SopCubit changes', () => {
       value: 'Added',
     });
     expect(listOf(cubit)).toEqual([99, 1, 2]);
-    await cubit.editSop({ sop_id: '2', type: 0, repeat_date: '05-01-2027' });
+    await cubit.editSop(
+      { sop_id: '2', type: 0, repeat_date: '05-01-2027' },
+      { type: 1, repeat_date: '01-12-2026' },
+    );
     const edited = (cubit.state as SopLoaded).list[2];
     expect(edited).toMatchObject({ sop_id: 2, type: 0, repeat_date: '05-01-2027', sop: '<p>SOP 2</p>' });
     expect(await cubit.deleteSop({ sop_id: 1 }, 1)).toEqual({ ok: false, message: 'Not yours' });

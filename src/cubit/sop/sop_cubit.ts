@@ -4,7 +4,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   replyOutcome,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -16,7 +18,7 @@ import type { Params, ReplyMap } from '@/data/services/service_api';
 export interface SopRepository {
   getSop(params: Params): Promise<ReplyMap>;
   insertSop(params: Params, submission: Submission): Promise<ReplyMap>;
-  editSop(params: Params): Promise<ReplyMap>;
+  editSop(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteSop(params: Params): Promise<ReplyMap>;
 }
 
@@ -160,16 +162,35 @@ export class SopCubit extends Cubit<SopState> {
     ]);
   }
 
-  // The edited SOP takes what the server stored, or the fields sent.
-  async editSop(body: Params): Promise<Outcome<string>> {
+  // The edited SOP takes what the server stored, or the fields sent. `shown`: what the sheet showed of the
+  // fields sent; a save from a sheet opened before another device changed them is refused with the SOP as
+  // stored, which the list takes and the sheet shows next (`current`).
+  async editSop(body: Params, shown: ShownValues): Promise<Outcome<string> & { current?: SopModel }> {
     const id = String(body['sop_id']);
-    return this.change(this.repository.editSop(body), (list, stored) =>
+    const held: { current: SopModel | null } = { current: null };
+    const request = this.repository.editSop(body, shown).then((reply) => {
+      held.current = refusedRecord(reply, (json) => SopModel.fromJson(json));
+      return reply;
+    });
+    const outcome = await this.change(request, (list, stored) =>
       list.map((row) => {
         if (String(row.sop_id) !== id) return row;
         const sent = SopModel.fromJson({ ...row, ...body });
         return (stored ?? sent).copyWith({ agreements: row.agreements });
       }),
     );
+    const refused = held.current;
+    if (outcome.ok || !refused) return outcome;
+    const state = this.state;
+    if (state instanceof SopLoaded)
+      this.emit(
+        state.copyWith({
+          list: state.list.map((row) =>
+            String(row.sop_id) === id ? refused.copyWith({ agreements: row.agreements }) : row,
+          ),
+        }),
+      );
+    return { ...outcome, current: refused };
   }
 
   async deleteSop(body: Params, id: number): Promise<Outcome<string>> {

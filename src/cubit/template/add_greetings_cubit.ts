@@ -1,7 +1,7 @@
 // One holder for the greetings form: its kinds share the customer, the audience and the templates.
 import { Cubit } from '@/cubit/cubit';
 import { storedLeadMobile } from '@/cubit/lead/lead_form_texts';
-import { failure, type Outcome, success } from '@/cubit/outcome';
+import { failure, keepTyped, type Outcome, type ShownValues, success } from '@/cubit/outcome';
 import type { GreetingsModel, GreetingVariable } from '@/data/model/greetings/greetings_model';
 import type { Params } from '@/data/services/service_api';
 import { Countries } from '@/utils/countries';
@@ -246,7 +246,84 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     this.reset(emptyGreetingForm());
   }
 
-  open({ isEdit, greeting, isCustomer, customerId, homeCountry }: GreetingOpening): void {
+  // The opening of an edit and the form it made: what the next Save names as shown, and what a refusal
+  // compares the typed values with.
+  private opened: { opening: GreetingOpening; form: GreetingForm } | null = null;
+  // The lists last matched, for a form filled anew after a refusal.
+  private customers: readonly GreetingCustomer[] = [];
+  private templates: readonly EmailTemplateModel[] = [];
+
+  open(opening: GreetingOpening): void {
+    this.fill(opening);
+    this.opened = opening.isEdit ? { opening, form: this.state } : null;
+  }
+
+  // The values the edit form showed of the greeting, under the keys its request sends them by.
+  shownValues(): ShownValues {
+    const greeting = this.opened?.opening.greeting;
+    if (!greeting) return {};
+    const prefix = prefixes[kindOfType(greeting.celebration_type)];
+    // A customer's greeting shows the customer's own name and number, which its form does not change; the
+    // customer's greetings sheet lists no message, so only one the list showed is named.
+    return {
+      ...(greeting.custom_user === 1 ? { name: greeting.name, mo_no: greeting.mo_no } : {}),
+      customer_id: greeting.customer_id || greeting.c_id,
+      repeat_date: greeting.repeat_date,
+      [`${prefix}template_id`]: greeting.template_id,
+      ...(greeting.message !== '' ? { [`${prefix}message`]: greeting.message } : {}),
+    };
+  }
+
+  // After a refusal: the greeting as stored fills the form, keeping what the user changed where that field
+  // did not move; the next Save names the stored values.
+  refill(stored: GreetingsModel): void {
+    if (!this.opened) return;
+    const typed = this.state;
+    const shown = this.opened.form;
+    this.open({ ...this.opened.opening, greeting: stored });
+    this.matchCustomer(this.customers);
+    this.matchTemplates(this.templates);
+    const fresh = this.state;
+    const kind = greetingKinds.find((item) => fresh.kinds[item]) ?? 'other';
+    const pick = (form: GreetingForm) => ({
+      name: form.name,
+      mobile: form.mobile,
+      mobileCountry: form.mobileCountry,
+      customerId: form.customer?.c_id ?? 0,
+      templateId: form.forms[kind].templateId,
+      message: form.forms[kind].message,
+      date: form.forms[kind].date?.getTime() ?? 0,
+      values: JSON.stringify(form.forms[kind].values),
+    });
+    const kept = keepTyped(pick(shown), pick(typed), pick(fresh));
+    const typedKind = typed.forms[kind];
+    const freshKind = fresh.forms[kind];
+    this.emit({
+      ...fresh,
+      name: kept.name,
+      mobile: kept.mobile,
+      mobileCountry: kept.mobileCountry,
+      customer: kept.customerId === pick(typed).customerId ? typed.customer : fresh.customer,
+      forms: {
+        ...fresh.forms,
+        [kind]: {
+          ...freshKind,
+          ...(kept.templateId === typedKind.templateId
+            ? {
+                templateId: typedKind.templateId,
+                templateTitle: typedKind.templateTitle,
+                placeholders: typedKind.placeholders,
+              }
+            : {}),
+          message: kept.message,
+          date: kept.date === pick(typed).date ? typedKind.date : freshKind.date,
+          values: kept.values === pick(typed).values ? typedKind.values : freshKind.values,
+        },
+      },
+    });
+  }
+
+  private fill({ isEdit, greeting, isCustomer, customerId, homeCountry }: GreetingOpening): void {
     const start = emptyGreetingForm(homeCountry);
     if (!isEdit) {
       this.reset({ ...start, customerFixed: isCustomer, fixedCustomerId: isCustomer ? customerId : 0 });
@@ -292,6 +369,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
   // The full record of the greeting's or the given customer once the picker's list is there; a
   // customer the list lacks (deactivated) keeps the id the form started with.
   matchCustomer(customers: readonly GreetingCustomer[]): void {
+    this.customers = customers;
     const state = this.state;
     const id = state.customerFixed ? state.fixedCustomerId : state.isEdit ? (state.customer?.c_id ?? 0) : 0;
     if (id === 0 || (state.customer?.name ?? '') !== '') return;
@@ -302,6 +380,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
   // The template list has loaded: an edited greeting's template shows by its title, and a template with
   // no saved values still lists its placeholders.
   matchTemplates(templates: readonly EmailTemplateModel[]): void {
+    this.templates = templates;
     const state = this.state;
     let changed = false;
     const forms = { ...state.forms };

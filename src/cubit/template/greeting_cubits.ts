@@ -6,8 +6,10 @@ import {
   failureOf,
   noReload,
   type Outcome,
+  refusedRecord,
   sendCommand,
   sendSave,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -58,7 +60,7 @@ export class TemplateGreetingsCubit extends TemplatesCubit {
 export interface GreetingsRepository {
   getGreetingsPage(params: Params): Promise<ReplyMap>;
   addGreetingsData(params: Params, submission: Submission): Promise<ReplyMap>;
-  updateCelebrationReminder(params: Params): Promise<ReplyMap>;
+  updateCelebrationReminder(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteGreetingsData(rId: number): Promise<ReplyMap>;
   importCelebrationReminder(params: Params, submission: Submission): Promise<ReplyMap>;
 }
@@ -203,8 +205,19 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
     );
   }
 
-  async updateCelebrationReminder(params: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.updateCelebrationReminder(params), somethingWentWrong);
+  // `shown`: what the form showed of the greeting's fields it sends; a save from a form opened before
+  // another device changed them is refused with the greeting as stored (`current`).
+  async updateCelebrationReminder(
+    params: Params,
+    shown: ShownValues,
+  ): Promise<Outcome<string> & { current?: GreetingsModel }> {
+    const held: { current: GreetingsModel | null } = { current: null };
+    const outcome = await sendCommand(async () => {
+      const reply = await this.repository.updateCelebrationReminder(params, shown);
+      held.current = refusedRecord(reply, (json) => GreetingsModel.fromJson(json));
+      return reply;
+    }, somethingWentWrong);
+    return !outcome.ok && held.current ? { ...outcome, current: held.current } : outcome;
   }
 
   // The row leaves the list only when the server says it is gone.

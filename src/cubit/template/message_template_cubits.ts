@@ -4,7 +4,9 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   sendCommand,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -75,10 +77,10 @@ export interface TemplateRepository {
 // What the template screens change through, beside the list itself.
 export interface TemplateChangeRepository extends TemplateRepository {
   addEmailTemplate(params: Params, submission: Submission): Promise<ReplyMap>;
-  editEmailTemplate(params: Params): Promise<ReplyMap>;
+  editEmailTemplate(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteTemplate(templateId: number): Promise<ReplyMap>;
   deleteTemplateAttachment(attachmentId: number): Promise<ReplyMap>;
-  updateTemplateAttachmentCaption(params: Params): Promise<ReplyMap>;
+  updateTemplateAttachmentCaption(params: Params, shown: ShownValues): Promise<ReplyMap>;
 }
 
 export class TemplatesInitial {}
@@ -134,10 +136,19 @@ export abstract class TemplatesCubit extends Cubit<TemplatesState> {
   private async change(
     request: () => Promise<ReplyMap>,
     apply: (data: unknown) => readonly EmailTemplateModel[] | null,
-  ): Promise<Outcome<string>> {
+  ): Promise<Outcome<string> & { current?: EmailTemplateModel }> {
     try {
-      const reply = parseReply(await request());
-      if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+      const map = await request();
+      const reply = parseReply(map);
+      if (!isSuccessReply(reply)) {
+        // A save from an editor opened before another device changed the template carries it as stored,
+        // which the list takes and the editor shows next.
+        const current = refusedRecord(map, (json) => savedTemplate(json));
+        const refused = failure(reply.description || unexpectedMessage);
+        if (!current) return refused;
+        this.emit(new TemplatesLoaded(this.held().map((row) => (row.t_id === current.t_id ? current : row))));
+        return { ...refused, current };
+      }
       const list = apply(reply.data);
       if (list) this.emit(new TemplatesLoaded(list));
       return success(reply.description);
@@ -160,10 +171,15 @@ export abstract class TemplatesCubit extends Cubit<TemplatesState> {
 
   // The edited row takes what was saved: title, body, variables and files from the reply, or from the
   // form where the reply leaves them out.
-  editTemplate(form: Params): Promise<Outcome<string>> {
+  // `shown`: the template as the editor showed it; its name and text travel as the values shown (the
+  // variables follow the text).
+  editTemplate(
+    form: Params,
+    shown: EmailTemplateModel,
+  ): Promise<Outcome<string> & { current?: EmailTemplateModel }> {
     const id = Number(form['t_id']);
     return this.change(
-      () => this.changes.editEmailTemplate(form),
+      () => this.changes.editEmailTemplate(form, { title: shown.title, body: shown.body }),
       (data) => {
         const saved = savedTemplate(data);
         const savedVariables =
@@ -202,12 +218,22 @@ export abstract class TemplatesCubit extends Cubit<TemplatesState> {
     );
   }
 
-  // Saved captions go into the held list, so the sheet shows them when it opens again.
-  updateCaptions(captions: readonly { a_id: number; caption: string }[]): Promise<Outcome<string>> {
+  // Saved captions go into the held list, so the sheet shows them when it opens again. `shown`: the files as
+  // the sheet showed them, each caption named under "caption:<a_id>".
+  updateCaptions(
+    captions: readonly { a_id: number; caption: string }[],
+    shown: readonly EmailTemplateAttachment[],
+  ): Promise<Outcome<string> & { current?: EmailTemplateModel }> {
     const byId = new Map(captions.map((entry) => [entry.a_id, entry.caption]));
+    const showed = Object.fromEntries(
+      shown.filter((file) => byId.has(file.a_id)).map((file) => [`caption:${file.a_id}`, file.caption]),
+    );
     return this.change(
       () =>
-        this.changes.updateTemplateAttachmentCaption({ attachmentCaptions: captions.map((c) => ({ ...c })) }),
+        this.changes.updateTemplateAttachmentCaption(
+          { attachmentCaptions: captions.map((c) => ({ ...c })) },
+          showed,
+        ),
       () =>
         this.held().map((row) =>
           row.withAttachment(

@@ -75,12 +75,15 @@ describe('template changes', () => {
 
   it('an edit shows the variables that were saved', async () => {
     const cubit = await loaded(1, kinds[2][1]);
-    await cubit.editTemplate({
-      t_id: 7,
-      title: 'New',
-      body: 'Hi {{1}} {{2}}',
-      variables: '[{"no":"{{1}}","variable":""}, {"no":"{{2}}","variable":""}]',
-    });
+    await cubit.editTemplate(
+      {
+        t_id: 7,
+        title: 'New',
+        body: 'Hi {{1}} {{2}}',
+        variables: '[{"no":"{{1}}","variable":""}, {"no":"{{2}}","variable":""}]',
+      },
+      list(cubit)[0]!,
+    );
     expect(list(cubit)[0]).toMatchObject({ title: 'New', variables: [{ no: '{{1}}' }, { no: '{{2}}' }] });
   });
 
@@ -90,10 +93,10 @@ describe('template changes', () => {
       { a_id: 2, caption: '' },
     ];
     const accepted = await loaded(1, kinds[2][1]);
-    await accepted.updateCaptions(captions);
+    await accepted.updateCaptions(captions, list(accepted)[0]!.attachment);
     expect(list(accepted)[0]!.attachment.map((file) => file.caption)).toEqual(['new a', '']);
     const refused = await loaded(0, kinds[2][1]);
-    await refused.updateCaptions(captions);
+    await refused.updateCaptions(captions, list(refused)[0]!.attachment);
     expect(list(refused)[0]!.attachment.map((file) => file.caption)).toEqual(['old a', 'old b']);
   });
 

@@ -4,21 +4,22 @@ import { type CoreConstructor, RepositoryCore } from './repository_core';
 
 // Campaigns, their reports and attachments.
 export function CampaignRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getCampaign: 'getCampaignApi',
-        getCampaignReport: 'getCampaignReportApi',
-        getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
-      },
-      deleteDynamicData: {
-        deleteCampaign: 'deleteCampaignApi',
-      },
-      attachmentPostDynamicData: {
-        updateCampaign: 'updateCampaignApi',
-      },
-    }),
+  return RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getCampaign: 'getCampaignApi',
+          getCampaignReport: 'getCampaignReportApi',
+          getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
+        },
+        deleteDynamicData: {
+          deleteCampaign: 'deleteCampaignApi',
+        },
+      }),
+      api,
+      ['insertCampaign'],
+    ),
     api,
-    ['insertCampaign'],
+    ['updateCampaign'],
   );
 }

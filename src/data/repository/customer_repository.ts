@@ -30,26 +30,28 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        mergeCustomer: 'mergeCustomerApi',
-        activeMultipleCustomer: 'activeCustomerApi',
-        inactiveMultipleCustomer: 'inactiveCustomerApi',
-        customerTagCounter: 'customerTagCounterApi',
-        assignTagToCustomer: 'assignTagToCustomerApi',
-        sendSmsCustomer: 'sendSmsApi',
-        sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
-        sendMailToCustomer: 'sendMailToCustomerApi',
-        getCustomerHistoryById: 'getCustomerHistoryByIdApi',
-      },
-      attachmentPostDynamicData: {
-        // Multipart, so the files picked on the form go with the new customer.
-        editCustomer: 'newEditCustomerApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          customerTagCounter: 'customerTagCounterApi',
+          sendSmsCustomer: 'sendSmsApi',
+          sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
+          sendMailToCustomer: 'sendMailToCustomerApi',
+          getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+        },
+      }),
+      api,
+      ['insertcustomer', 'importCustomer'],
+    ),
     api,
-    ['insertcustomer', 'importCustomer'],
+    [
+      'editCustomer',
+      'activeMultipleCustomer',
+      'inactiveMultipleCustomer',
+      'mergeCustomer',
+      'assignTagToCustomer',
+    ],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {
@@ -138,7 +140,12 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.searchData(params, api.leadSearch);
     }
 
-    async customerQuotationList(page: number, customerId: number, createdId: number, invoice = false): Promise<ReplyMap> {
+    async customerQuotationList(
+      page: number,
+      customerId: number,
+      createdId: number,
+      invoice = false,
+    ): Promise<ReplyMap> {
       const params: Params = {
         user_type: await this.userType(),
         created_id: createdId,

@@ -43,25 +43,34 @@ function listMap(
   };
 }
 
-function searchMap(userId: number | null | undefined, userType: number | null | undefined, args: Parameters<InvoiceSearchPage>) {
+function searchMap(
+  userId: number | null | undefined,
+  userType: number | null | undefined,
+  args: Parameters<InvoiceSearchPage>,
+) {
   const [page, type, startDate, endDate, searchText, staffId] = args;
-  return listMap(userId, userType, [page, type, startDate, endDate], { searchValue: searchText, staff_id: staffId });
+  return listMap(userId, userType, [page, type, startDate, endDate], {
+    searchValue: searchText,
+    staff_id: staffId,
+  });
 }
 
 // Invoices, quotations, payments and products.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        editinvoice: 'updateinvoice',
-        downloadinvoice: 'downloadInvoiceUrl',
-        sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
-        updatePayment: 'updatepayment',
-        updatepaymentmethod: 'updatePaymentMethodApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          editinvoice: 'updateinvoice',
+          downloadinvoice: 'downloadInvoiceUrl',
+          sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
+        },
+      }),
+      api,
+      ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
+    ),
     api,
-    ['generateinvoice', 'insertpayment', 'insertpaymentmethod'],
+    ['updatePayment', 'updatepaymentmethod'],
   ) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
@@ -84,7 +93,10 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     async firstLoadForQuotation(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
-      const params = listMap(await this.userId(), await this.userType(), args, { searchValue: '', staff_id: '' });
+      const params = listMap(await this.userId(), await this.userType(), args, {
+        searchValue: '',
+        staff_id: '',
+      });
       return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 

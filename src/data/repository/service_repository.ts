@@ -5,23 +5,23 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Service jobs: the list, the job, its status, assignee, history and attachments.
 export function ServiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getService: 'getServiceListWithPaginationFilterApi',
-        updateService: 'updateServiceApi',
-        updateServiceStatus: 'updateServiceStatusApi',
-        changeServiceAssignTo: 'changeServiceAssignToApi',
-        multipleAssignToServices: 'multipleAssignToServicesApi',
-      },
-      deleteDynamicData: {
-        deleteServiceAttachment: 'deleteServiceAttachmentApi',
-        deleteService: 'deleteServiceApi',
-        deleteMultipleService: 'deleteMultipleServiceApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getService: 'getServiceListWithPaginationFilterApi',
+        },
+        deleteDynamicData: {
+          deleteServiceAttachment: 'deleteServiceAttachmentApi',
+          deleteService: 'deleteServiceApi',
+          deleteMultipleService: 'deleteMultipleServiceApi',
+        },
+      }),
+      api,
+      ['insertService', 'addServiceAttachment'],
+    ),
     api,
-    ['insertService', 'addServiceAttachment'],
+    ['updateService', 'updateServiceStatus', 'changeServiceAssignTo', 'multipleAssignToServices'],
   ) {
     getServiceHistory(serviceId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.getServiceHistoryApi, serviceId));

@@ -5,18 +5,21 @@ import { type CoreConstructor, RepositoryCore } from './repository_core';
 
 // SOPs, the staff's agreements to them and the SOPs of the staff's departments.
 export function SopRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getSop: 'getSopListApi',
-        editSop: 'updateSopApi',
-      },
-      deleteDynamicData: {
-        deleteSop: 'deleteSopApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getSop: 'getSopListApi',
+        },
+        deleteDynamicData: {
+          deleteSop: 'deleteSopApi',
+        },
+      }),
+      api,
+      ['insertSop', 'insertUserSopAgreement'],
+    ),
     api,
-    ['insertSop', 'insertUserSopAgreement'],
+    ['editSop'],
   ) {
     getStaffDeptWisesOp(departmentIds: unknown[]): Promise<ReplyMap> {
       return this.services.postdynamicData({ dept_list: departmentIds }, api.getStaffDeptWisesOpApi);

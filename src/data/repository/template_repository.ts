@@ -6,23 +6,22 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Message templates, greetings and the WhatsApp service's devices.
 export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
-        getEmailTemplate: 'getTemplateApi',
-        updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
-        getWpMetaTemplate: 'getWpMetaTemplateApi',
-        // A page of the list with its search and filter.
-        getGreetingsPage: 'getgreetingsApi',
-        updateCelebrationReminder: 'updateCelebrationReminderApi',
-      },
-      attachmentPostDynamicData: {
-        editEmailTemplate: 'updateTemplateApi',
-      },
-    }),
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
+          getEmailTemplate: 'getTemplateApi',
+          getWpMetaTemplate: 'getWpMetaTemplateApi',
+          // A page of the list with its search and filter.
+          getGreetingsPage: 'getgreetingsApi',
+        },
+      }),
+      api,
+      ['addGreetingsData', 'importCelebrationReminder', 'addEmailTemplate'],
+    ),
     api,
-    ['addGreetingsData', 'importCelebrationReminder', 'addEmailTemplate'],
+    ['editEmailTemplate', 'updateTemplateAttachmentCaption', 'updateCelebrationReminder'],
   ) {
     // "deletetemplate/<id>/1"
     deleteTemplate(templateId: number): Promise<ReplyMap> {

@@ -28,9 +28,19 @@ export interface UpdatingOperation {
 export const updatingOperations = {
   // tasks, to-dos, reminders and meetings (the task form and its quick sheets send what they change)
   editTask: { verb: 'attachmentPostDynamicData', address: 'updateTaskApi', kind: 'task', keeps: 'changed' },
-  changeTaskLabel: { verb: 'postdynamicData', address: 'updateTaskLabelApi', kind: 'task-label', keeps: 'shown' },
+  changeTaskLabel: {
+    verb: 'postdynamicData',
+    address: 'updateTaskLabelApi',
+    kind: 'task-label',
+    keeps: 'shown',
+  },
   updateTodo: { verb: 'postdynamicData', address: 'updateTodoApi', kind: 'to-do', keeps: 'shown' },
-  updateRecursiveTodo: { verb: 'postdynamicData', address: 'updateRecursiveTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateRecursiveTodo: {
+    verb: 'postdynamicData',
+    address: 'updateRecursiveTodoApi',
+    kind: 'to-do',
+    keeps: 'shown',
+  },
   updateTodoStatus: {
     verb: 'postdynamicData',
     address: 'updateTodoStatusApi',
@@ -58,9 +68,24 @@ export const updatingOperations = {
     kind: 'staff',
     keeps: { lastWins: 'a switch stating active or inactive; one the member already has is refused' },
   },
-  editDepartment: { verb: 'postdynamicData', address: 'updateDepartmentApi', kind: 'department', keeps: 'shown' },
-  editLeadStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
-  updateTaskStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  editDepartment: {
+    verb: 'postdynamicData',
+    address: 'updateDepartmentApi',
+    kind: 'department',
+    keeps: 'shown',
+  },
+  editLeadStatus: {
+    verb: 'postdynamicData',
+    address: 'updateAttributeApi',
+    kind: 'attribute',
+    keeps: 'shown',
+  },
+  updateTaskStatus: {
+    verb: 'postdynamicData',
+    address: 'updateAttributeApi',
+    kind: 'attribute',
+    keeps: 'shown',
+  },
   allocateLeadLabelAssign: {
     verb: 'postdynamicData',
     address: 'allocateLeadLabelAssignApi',
@@ -75,10 +100,20 @@ export const updatingOperations = {
     keeps: 'shown',
   },
   editLeaveforStaff: { verb: 'postdynamicData', address: 'updateleave', kind: 'leave', keeps: 'shown' },
-  approveLeave: { verb: 'postdynamicData', address: 'updateLeaveStatus', kind: 'leave-status', keeps: 'shown' },
+  approveLeave: {
+    verb: 'postdynamicData',
+    address: 'updateLeaveStatus',
+    kind: 'leave-status',
+    keeps: 'shown',
+  },
   editHoliday: { verb: 'postdynamicData', address: 'updateHolidayApi', kind: 'holiday', keeps: 'changed' },
   // the profile and the web settings
-  editProfile: { verb: 'attachmentPostDynamicData', address: 'updateProfileDataApi', kind: 'profile', keeps: 'shown' },
+  editProfile: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateProfileDataApi',
+    kind: 'profile',
+    keeps: 'shown',
+  },
   updateLeadFormData: {
     verb: 'attachmentPostDynamicData',
     address: 'updateWebSettingsApi',
@@ -87,6 +122,106 @@ export const updatingOperations = {
   },
   // sticky notes
   editNote: { verb: 'postdynamicData', address: 'updateNotesApi', kind: 'note', keeps: 'shown' },
+  // customers
+  editCustomer: {
+    verb: 'attachmentPostDynamicData',
+    address: 'newEditCustomerApi',
+    kind: 'customer',
+    keeps: 'shown',
+  },
+  activeMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'activeCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  inactiveMultipleCustomer: {
+    verb: 'postdynamicData',
+    address: 'inactiveCustomerApi',
+    kind: 'customer',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  mergeCustomer: {
+    verb: 'postdynamicData',
+    address: 'mergeCustomerApi',
+    kind: 'customer merge',
+    keeps: 'shown',
+  },
+  assignTagToCustomer: {
+    verb: 'postdynamicData',
+    address: 'assignTagToCustomerApi',
+    kind: 'customer tags',
+    keeps: 'shown',
+  },
+  // invoices and payments
+  updatePayment: { verb: 'postdynamicData', address: 'updatepayment', kind: 'payment', keeps: 'shown' },
+  updatepaymentmethod: {
+    verb: 'postdynamicData',
+    address: 'updatePaymentMethodApi',
+    kind: 'payment method',
+    keeps: 'shown',
+  },
+  // service visits
+  updateService: { verb: 'postdynamicData', address: 'updateServiceApi', kind: 'visit', keeps: 'changed' },
+  updateServiceStatus: {
+    verb: 'postdynamicData',
+    address: 'updateServiceStatusApi',
+    kind: 'visit',
+    keeps: 'shown',
+  },
+  changeServiceAssignTo: {
+    verb: 'postdynamicData',
+    address: 'changeServiceAssignToApi',
+    kind: 'visit',
+    keeps: 'shown',
+  },
+  multipleAssignToServices: {
+    verb: 'postdynamicData',
+    address: 'multipleAssignToServicesApi',
+    kind: 'visits',
+    keeps: 'shown',
+  },
+  // templates and greetings
+  editEmailTemplate: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateTemplateApi',
+    kind: 'template',
+    keeps: 'shown',
+  },
+  updateTemplateAttachmentCaption: {
+    verb: 'postdynamicData',
+    address: 'updateTemplateAttachmentCaptionApi',
+    kind: 'template file',
+    keeps: 'shown',
+  },
+  updateCelebrationReminder: {
+    verb: 'postdynamicData',
+    address: 'updateCelebrationReminderApi',
+    kind: 'greeting',
+    keeps: 'shown',
+  },
+  // automation rules
+  updateWabaAutomationRules: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateWabaAutomationRulesApi',
+    kind: 'automation rule',
+    keeps: 'shown',
+  },
+  updateAutomationStatus: {
+    verb: 'postdynamicData',
+    address: 'updateautomationrulesstatusApi',
+    kind: 'automation rule',
+    keeps: { lastWins: 'a switch stating its new value' },
+  },
+  // campaigns
+  updateCampaign: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateCampaignApi',
+    kind: 'campaign',
+    keeps: 'shown',
+  },
+  // SOPs
+  editSop: { verb: 'postdynamicData', address: 'updateSopApi', kind: 'SOP', keeps: 'changed' },
   // notifications
   readNotification: {
     verb: 'postdynamicData',

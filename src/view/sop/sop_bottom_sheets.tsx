@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import { DepartmentLoaded } from '@/cubit/department/department_state';
-import { type Outcome, Submission } from '@/cubit/outcome';
+import { keepTyped, type Outcome, type ShownValues, Submission } from '@/cubit/outcome';
 import { FilterCubit, type SopCriteria, SopCubit } from '@/cubit/sop/sop_cubit';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { SOP_REPEAT_LABELS, type SopModel } from '@/data/model/sop/sop_model';
@@ -162,10 +162,13 @@ class SopForm {
   weekdayId: number;
   departmentId: number;
   sending = false;
+  // The body's redraw after a refusal filled the form anew.
+  private refilled: () => void = () => undefined;
 
   constructor(
     readonly edit: boolean,
-    readonly model: SopModel,
+    // the SOP as the sheet showed it: an edit's next Save names it, and a refusal replaces it
+    public model: SopModel,
   ) {
     const weekly = edit && model.type === 2;
     // A weekly SOP keeps its weekday apart from the date field, so a switch to a dated type sends a date.
@@ -207,6 +210,47 @@ class SopForm {
     return this.type === 2 ? String(this.weekdayId) : this.date.text.trim();
   }
 
+  // What the sheet showed of the fields an edit sends (the start of the week goes with the type).
+  shown(body: Params): ShownValues {
+    const showed: Record<string, string | number> = {
+      dept_id: this.model.dept_id,
+      sop: this.model.sop,
+      type: this.model.type,
+      repeat_date: this.model.repeat_date,
+    };
+    return Object.fromEntries(
+      Object.keys(body).flatMap((key) => (key in showed ? [[key, showed[key]!]] : [])),
+    );
+  }
+
+  // The SOP as stored after a refusal, with what the user changed kept where that field did not move.
+  refill(stored: SopModel, html: string): void {
+    const fieldsOf = (sop: Pick<SopModel, 'dept_id' | 'sop' | 'type' | 'repeat_date'>) => ({
+      dept_id: sop.dept_id,
+      sop: sop.sop,
+      type: sop.type,
+      repeat_date: sop.repeat_date,
+    });
+    const typed = { dept_id: this.departmentId, sop: html, type: this.type, repeat_date: this.repeatDate() };
+    const next = keepTyped(fieldsOf(this.model), typed, fieldsOf(stored));
+    this.model = stored;
+    if (next.dept_id !== this.departmentId) this.pickDepartment(next.dept_id, '');
+    if (next.sop !== html) this.editor.setText(next.sop);
+    this.type = next.type;
+    if (next.type === 2) {
+      this.weekday.setText(findIdWeekApi(next.repeat_date));
+      this.weekdayId = Number.parseInt(next.repeat_date, 10) || 0;
+    } else this.date.setText(next.repeat_date);
+    this.refilled();
+  }
+
+  onRefill(listener: () => void): () => void {
+    this.refilled = listener;
+    return () => {
+      this.refilled = () => undefined;
+    };
+  }
+
   // The body to send: a new SOP whole, an edit only what changed (the type goes with its date or day).
   body(html: string): Params {
     const today = dayText(new Date());
@@ -234,7 +278,16 @@ const radioStyle = { '--color-checked': primaryColor, minHeight: 44 } as CSSProp
 
 function AddEditBody({ form }: { form: SopForm }) {
   const [type, setType] = useState(form.type);
+  const [refills, setRefills] = useState(0);
   const departments = useCubitState(useCubit(DepartmentCubit));
+  useEffect(
+    () =>
+      form.onRefill(() => {
+        setType(form.type);
+        setRefills((count) => count + 1);
+      }),
+    [form],
+  );
   useClearedDrops(form.department, form.dropDepartment);
   useClearedDrops(form.weekday, form.dropWeekday);
   // An edited SOP shows its department's name once the departments are there.
@@ -243,7 +296,7 @@ function AddEditBody({ form }: { form: SopForm }) {
       return;
     const name = departments.departments.find((item) => item.dept_id === form.departmentId)?.dept_name;
     if (name) form.pickDepartment(form.departmentId, name);
-  }, [departments, form]);
+  }, [departments, form, refills]);
 
   const choose = (next: number) => {
     form.chooseType(next);
@@ -315,9 +368,12 @@ export function sopAddAndEditBottomSheet(sops: SopCubit, edit: boolean, model: S
     form.sending = true;
     let outcome: Outcome<string>;
     try {
-      outcome = await withLoadingOverlay(() =>
-        edit ? sops.editSop(body) : sops.insertSop(body, submission),
-      );
+      outcome = await withLoadingOverlay(async () => {
+        if (!edit) return sops.insertSop(body, submission);
+        const edited = await sops.editSop(body, form.shown(body));
+        if (!edited.ok && edited.current) form.refill(edited.current, html);
+        return edited;
+      });
     } finally {
       form.sending = false;
     }

@@ -73,7 +73,46 @@ describe('the SOP add and edit sheet', () => {
     await expect.element(title('Edit SOP')).not.toBeInTheDocument();
     const today = dayText(new Date());
     expect(sent(calls, 'editSop')).toEqual([{ sop_id: 8, type: 0, repeat_date: today, week_s_date: today }]);
+    expect(calls.find((call) => call.operation === 'editSop')?.args[1]).toEqual({
+      type: 2,
+      repeat_date: '3',
+    });
     await expect.poll(toastTexts).toContain('Saved');
+  });
+
+  it('takes the SOP as stored after a refusal, keeps what was typed, and Save again names the new values', async () => {
+    const refusal = 'This SOP was changed on another device; its text now reads Mop twice.';
+    const stored = { sop_id: 8, dept_id: 3, sop: '<p>Mop twice</p>', type: 2, repeat_date: '3' };
+    let saves = 0;
+    const { registry, calls } = answeringAppRegistry((operation) => {
+      if (operation === 'getDepartmentList')
+        return { status: 1, description: '', data: [{ dept_id: 3, dept_name: 'Shop floor' }] };
+      if (operation === 'editSop')
+        return ++saves === 1
+          ? { status: 0, description: refusal, data: stored }
+          : { status: 1, description: 'Saved', data: '' };
+      return undefined;
+    });
+    await renderWithHolders(registry, <div />);
+    void sopAddAndEditBottomSheet(
+      registry.get(SopCubit),
+      true,
+      new SopModel(8, 3, '<p>Mop the floor</p>', 2, '3'),
+    );
+    await expect.element(page.getByRole('combobox', { name: 'Week' })).toHaveValue('Wednesday');
+    await page.getByRole('radio', { name: 'Daily' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(toastTexts).toContain(refusal);
+    await expect.element(title('Edit SOP')).toBeVisible();
+    await expect.element(page.getByText('Mop twice')).toBeVisible();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.element(title('Edit SOP')).not.toBeInTheDocument();
+    const edits = calls.filter((call) => call.operation === 'editSop');
+    expect(edits.map((call) => call.args[1])).toEqual([
+      { type: 2, repeat_date: '3' },
+      { type: 2, repeat_date: '3' },
+    ]);
+    expect(edits[1]?.args[0]).toMatchObject({ type: 1 });
   });
 
   it('asks for the department and the text before it sends anything, keeping the sheet open', async () => {

@@ -157,9 +157,16 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
       const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
       const request = wabaRequest(form, ownerId, edit ? rule.a_r_id : null);
       const outcome = await withOverlay(() =>
-        automation.insertWabaAutomationRules(request, edit, submission),
+        automation.insertWabaAutomationRules(request, edit, submission, rule),
       );
-      if (!toastOutcome(outcome)) return;
+      if (!toastOutcome(outcome)) {
+        // Another device changed the rule: the list shows it as stored, and its Edit opens on that.
+        if (!outcome.ok && outcome.current) {
+          automation.init();
+          await navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules');
+        }
+        return;
+      }
       // The list asks for its rules again, whether it is built anew or kept.
       automation.init();
       await navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules');

@@ -55,6 +55,15 @@ export function mergeRequest(
   return request;
 }
 
+// What the screen showed of each customer, under "<c_id>:<key>", so a merge over a newer value is refused.
+export function mergeShown(records: readonly ReminderModel[]): Record<string, string> {
+  return Object.fromEntries(
+    records.flatMap((record) =>
+      mergeFields.map(([, key]) => [`${record.c_id}:${key}`, String(record[key] ?? '')]),
+    ),
+  );
+}
+
 function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
   const cubit = useCubit(FavoriteCustomerCubit);
   const [picks, setPicks] = useState<number[]>(() => firstPicks(records));
@@ -75,7 +84,7 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
           showLoadingOverlay();
           let outcome;
           try {
-            outcome = await cubit.mergeCustomer(request);
+            outcome = await cubit.mergeCustomer(request, mergeShown(records));
           } catch {
             outcome = { ok: false as const, message: mergeFailed };
           } finally {
@@ -83,6 +92,11 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
           }
           if (!outcome.ok) {
             showToastMessage(outcome.message, ToastType.error);
+            // Another device changed one of them: the customers are shown again as stored.
+            if ('current' in outcome && outcome.current) {
+              close(true);
+              leave();
+            }
             return;
           }
           close(true);

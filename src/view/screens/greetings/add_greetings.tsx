@@ -305,11 +305,12 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
     const request = form.request();
     if (!request.ok) return showToastMessage(request.message, ToastType.error);
     sending.current = true;
-    void withLoadingOverlay(() =>
-      isEdit
-        ? greetings.updateCelebrationReminder(request.value)
-        : greetings.addGreetingsData(request.value, submission),
-    )
+    void withLoadingOverlay(async () => {
+      if (!isEdit) return greetings.addGreetingsData(request.value, submission);
+      const edited = await greetings.updateCelebrationReminder(request.value, form.shownValues());
+      if (!edited.ok && edited.current) form.refill(edited.current);
+      return edited;
+    })
       .then((outcome) => {
         if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
         void greetings.getGreetingsData();

@@ -9,13 +9,14 @@ import { session } from '@/constants/session';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { correctionLimit, InvoicelistCubit } from '@/cubit/invoice/invoicelist_cubit';
+import { keepTyped } from '@/cubit/outcome';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { mayChangeInvoice } from '@/data/model/invoice/invoice_menu';
 import { moneyFromText, moneyText, storedMoneyLabel } from '@/data/model/invoice/money';
 import type { PaymentListModel } from '@/data/model/invoice/payment_list_model';
 import { StaffInvoiceModel } from '@/data/model/lead/lead_detail_models';
 import { dateToUTC, shownDayOf } from '@/utils/date_time_formatter';
-import { dayOf } from '@/utils/day_text';
+import { dayOf, dayText } from '@/utils/day_text';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '@/view/hooks/use_hardware_back';
 import { argumentMap } from '@/view/myRoute/route_arguments';
@@ -26,7 +27,7 @@ import { meetingView } from '@/view/widgets/detail_rows';
 import { EmptyState } from '@/view/widgets/empty_state';
 import { IonIconView } from '@/view/widgets/icon';
 
-import { paymentDialog } from './components/payment_dialog';
+import { paymentDialog, type PaymentDialogValues } from './components/payment_dialog';
 
 // The payments of one invoice, each correctable by its creator or the owner.
 
@@ -54,10 +55,16 @@ export function PaymentDetails({ args }: { args?: unknown }) {
       : void navigatorKey.pushNamedAndRemoveUntil('invoicelist', { is_only_quotation: quotationFlag });
   useHardwareBack(BackPriority.screen, back);
 
-  const edit = async (current: StaffInvoiceModel, payment: PaymentListModel) => {
+  // `typed`: what the user had entered when a correction was refused, kept where the payment did not move.
+  const edit = async (current: StaffInvoiceModel, payment: PaymentListModel, typed?: PaymentDialogValues) => {
     const baseUnits = (moneyFromText(current.i_due_amount) ?? 0) + (moneyFromText(payment.p_amount) ?? 0);
     const base = moneyText(baseUnits);
     const limit = correctionLimit(current.i_due_amount, payment.p_amount);
+    const showed = { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount };
+    const held: { sent: PaymentDialogValues | null; refused: StaffInvoiceModel | null } = {
+      sent: null,
+      refused: null,
+    };
     const result = await paymentDialog({
       registry,
       total: current.i_total_amount,
@@ -65,10 +72,17 @@ export function PaymentDetails({ args }: { args?: unknown }) {
       currency: current.currency_symbol,
       limit,
       base,
-      initial: { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount },
+      initial: typed
+        ? {
+            date: typed.date,
+            amount: typed.amount,
+            ...(typed.methodId ? { method: { id: typed.methodId, name: typed.methodName ?? '' } } : {}),
+          }
+        : showed,
       fallbackMethod: 0,
-      save: (values) =>
-        list.commands.updatePayment(
+      save: async (values) => {
+        held.sent = values;
+        const outcome = await list.commands.updatePayment(
           {
             i_id: current.i_id,
             p_id: payment.p_id,
@@ -78,8 +92,36 @@ export function PaymentDetails({ args }: { args?: unknown }) {
             i_paid_amount: values.amount,
           },
           limit,
-        ),
+          // No method picked keeps the payment's own, so only a picked one is judged.
+          {
+            i_paid_amount: payment.p_amount,
+            p_date: payment.p_date,
+            ...(values.methodId ? { p_m_id: payment.p_m_id } : {}),
+          },
+        );
+        if (!outcome.ok && outcome.current) held.refused = outcome.current;
+        return outcome;
+      },
     });
+    const { refused: stored, sent: entered } = held;
+    if (stored && entered) {
+      setSaved(stored);
+      list.replaceRecord(stored);
+      const fresh = stored.payments.find((row) => row.p_id === payment.p_id);
+      if (!fresh) return;
+      const freshShown = { date: dayOf(shownDate(fresh.p_date)) ?? new Date(), amount: fresh.p_amount };
+      const kept = keepTyped(
+        { date: dayText(showed.date), amount: showed.amount },
+        { date: dayText(entered.date), amount: entered.amount },
+        { date: dayText(freshShown.date), amount: freshShown.amount },
+      );
+      void edit(stored, fresh, {
+        ...entered,
+        date: kept.date === dayText(entered.date) ? entered.date : freshShown.date,
+        amount: kept.amount,
+      });
+      return;
+    }
     if (!result) return;
     if (result.invoice) {
       setSaved(result.invoice);

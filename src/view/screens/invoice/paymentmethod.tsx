@@ -13,7 +13,7 @@ import {
   PaymentmethodLoadFailed,
   type PaymentModel,
 } from '@/cubit/invoice/paymentmethod_cubit';
-import { Submission } from '@/cubit/outcome';
+import { keepTyped, Submission } from '@/cubit/outcome';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { confirmAction } from '@/view/hooks/confirm_delete';
@@ -47,9 +47,12 @@ export function addPaymentMethodBottomSheet(
   record: PaymentModel | null,
 ): Promise<unknown> {
   const field = new TextEditingController(record?.method ?? '');
+  // The method as the sheet showed it: a rename's next Save names it, and a refusal replaces it.
+  let shown = record;
   let busy = false;
   function Body() {
     const [text, setText] = useState(field.text);
+    useEffect(() => field.subscribe(() => setText(field.text)), []);
     return (
       <label className="payment-dialog__field">
         <span>
@@ -76,9 +79,17 @@ export function addPaymentMethodBottomSheet(
         showLoadingOverlay();
         let outcome;
         try {
-          outcome = record
-            ? await cubit.updatepaymentmethod(record.p_m_id, field.text)
-            : await cubit.insertpaymentmethod(field.text, submission);
+          if (shown) {
+            const typed = field.text;
+            outcome = await cubit.updatepaymentmethod(shown, typed);
+            if (!outcome.ok && outcome.current) {
+              field.setText(
+                keepTyped({ method: shown.method }, { method: typed }, { method: outcome.current.method })
+                  .method,
+              );
+              shown = outcome.current;
+            }
+          } else outcome = await cubit.insertpaymentmethod(field.text, submission);
         } finally {
           hideLoadingOverlay();
           busy = false;

@@ -17,7 +17,14 @@ import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '@/view/wi
 import { copyToClipboard1 } from '@/view/widgets/toast';
 
 import { AttachmentPicker, pickedFileRow, SheetButtons, StoredFiles, TextField } from './template_fields';
-import { checkSave, openEditorSheet, savedFor, TemplateScreen, useSave } from './template_list_frame';
+import {
+  checkSave,
+  openEditorSheet,
+  savedFor,
+  TemplateScreen,
+  useSave,
+  useShownTemplate,
+} from './template_list_frame';
 
 function EmailEditor({
   cubit,
@@ -33,6 +40,7 @@ function EmailEditor({
   const [name, setName] = useState(template.title);
   const [editor] = useState(() => new HtmlEditorController());
   const [files, setFiles] = useState<PickedFile[]>([]);
+  const { shown, edited } = useShownTemplate(template);
   const save = useSave(close);
   // One new template per opening of the editor, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
@@ -55,7 +63,14 @@ function EmailEditor({
       emailTemplateFile: files,
       variables: variablesField(html),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
+    void save(async () =>
+      isEdit
+        ? edited(await cubit.editTemplate(form, shown), { title: name, body: html }, (next) => {
+            setName(next.title);
+            if (next.body !== html) editor.setText(next.body);
+          })
+        : cubit.addTemplate(form, submission),
+    );
   };
 
   return (

@@ -8,7 +8,7 @@ import { Children, type ReactNode, useRef, useState } from 'react';
 import { navigatorKey } from '@/constants/navigatorkey';
 import { session } from '@/constants/session';
 import { useIsOnline } from '@/cubit/internet/network_status';
-import { type Outcome, settled } from '@/cubit/outcome';
+import { keepTyped, type Outcome, settled } from '@/cubit/outcome';
 import {
   EmailTemplateModel,
   type TemplatesCubit,
@@ -16,6 +16,7 @@ import {
   TemplatesLoadFailed,
   type TemplatesState,
 } from '@/cubit/template/message_template_cubits';
+import { withoutParagraphTags } from '@/cubit/template/template_body_variables';
 import { useCubitState } from '@/cubit/use_cubit';
 import { templateLengthProblem } from '@/utils/template_limits';
 import { blurOnTapOutside } from '@/view/hooks/use_blur_on_tap_outside';
@@ -108,6 +109,31 @@ export function useSave(close: () => void) {
       busy.current = false;
     }
   };
+}
+
+type Typed = { title: string; body: string };
+
+// What an editor showed of the stored template: an edit's next Save names it. A refusal carrying the template
+// as stored replaces it and hands `refill` its name and text, keeping what the user typed where that field
+// did not move. The body is compared as the editor shows it.
+export function useShownTemplate(template: EmailTemplateModel) {
+  const [shown, setShown] = useState(template);
+  const fieldsOf = (row: EmailTemplateModel): Typed => ({
+    title: row.title,
+    body: withoutParagraphTags(row.body),
+  });
+  const edited = (
+    outcome: Outcome<string> & { current?: EmailTemplateModel },
+    typed: Typed,
+    refill: (next: Typed) => void,
+  ): Outcome<string> => {
+    if (!outcome.ok && outcome.current) {
+      refill(keepTyped(fieldsOf(shown), typed, fieldsOf(outcome.current)));
+      setShown(outcome.current);
+    }
+    return outcome;
+  };
+  return { shown, edited };
 }
 
 // The stored files of template `id` as the holder has them now, so a deleted one leaves the sheet.

@@ -8,9 +8,10 @@ import { session } from '@/constants/session';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import type { PickedFile } from '@/cubit/file_picker/pick_attachments';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { Submission } from '@/cubit/outcome';
+import { keepTyped, Submission } from '@/cubit/outcome';
 import { TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 import {
+  type EmailTemplateAttachment,
   type EmailTemplateModel,
   TemplatesLoaded,
   TemplateSmsCubit,
@@ -44,6 +45,7 @@ import {
   storedFiles,
   TemplateScreen,
   useSave,
+  useShownTemplate,
 } from './template_list_frame';
 
 // The SMS, WhatsApp and greeting template screens and their editors. Bodies are plain text here.
@@ -53,6 +55,7 @@ import {
 function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCubit>) {
   const [name, setName] = useState(template.title);
   const [templateId, setTemplateId] = useState(template.body);
+  const { shown, edited } = useShownTemplate(template);
   const save = useSave(close);
   // One new template per opening of the editor, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
@@ -67,7 +70,14 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
           type: '1',
           smsTemplateFile: [],
         };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
+    void save(async () =>
+      isEdit
+        ? edited(await cubit.editTemplate(form, shown), { title: name, body: templateId }, (next) => {
+            setName(next.title);
+            setTemplateId(next.body);
+          })
+        : cubit.addTemplate(form, submission),
+    );
   };
   return (
     <div>
@@ -127,6 +137,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
   const [body, setBody] = useState(withoutParagraphTags(template.body));
   const [files, setFiles] = useState<NewFile[]>([]);
   const [lastPick, setLastPick] = useState('');
+  const { shown, edited } = useShownTemplate(template);
   const save = useSave(close);
   // One new template per opening of the editor, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
@@ -147,7 +158,14 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
       whatsappTemplateFile: files.map(({ file, caption }) => ({ file, caption })),
       variables: variablesField(body),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
+    void save(async () =>
+      isEdit
+        ? edited(await cubit.editTemplate(form, shown), { title: name, body }, (next) => {
+            setName(next.title);
+            setBody(next.body);
+          })
+        : cubit.addTemplate(form, submission),
+    );
   };
   return (
     <div>
@@ -201,16 +219,25 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
 function CaptionSheet({ cubit, template, close }: Omit<EditorProps<TemplateWhatsAppCubit>, 'isEdit'>) {
   const state = useCubitState(cubit);
   const stored = storedFiles(state, template.t_id);
-  const [captions, setCaptions] = useState<Record<number, string>>(() =>
-    Object.fromEntries(template.attachment.map((file) => [file.a_id, file.caption])),
-  );
+  const captionsOf = (files: readonly EmailTemplateAttachment[]): Record<number, string> =>
+    Object.fromEntries(files.map((file) => [file.a_id, file.caption]));
+  const [captions, setCaptions] = useState<Record<number, string>>(() => captionsOf(template.attachment));
+  // The files as the sheet showed them: a Save names their captions, and a refusal replaces them.
+  const [shown, setShown] = useState(template.attachment);
   const save = useSave(close);
   const submit = () =>
-    void save(() =>
-      cubit.updateCaptions(
+    void save(async () => {
+      const outcome = await cubit.updateCaptions(
         stored.map((file) => ({ a_id: file.a_id, caption: captions[file.a_id] ?? file.caption })),
-      ),
-    );
+        shown,
+      );
+      if (!outcome.ok && outcome.current) {
+        const typed = { ...captionsOf(shown), ...captions };
+        setCaptions(keepTyped(captionsOf(shown), typed, captionsOf(outcome.current.attachment)));
+        setShown(outcome.current.attachment);
+      }
+      return outcome;
+    });
   return (
     <div>
       {stored.map((file) =>
@@ -268,6 +295,7 @@ export function WhatsappTemplatesScreen() {
 function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<TemplateGreetingsCubit>) {
   const [name, setName] = useState(template.title);
   const [message, setMessage] = useState(withoutParagraphTags(template.body));
+  const { shown, edited } = useShownTemplate(template);
   const save = useSave(close);
   // One new template per opening of the editor, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
@@ -283,7 +311,14 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
       celebration_template: 1,
       u_type: session.currentUserType,
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
+    void save(async () =>
+      isEdit
+        ? edited(await cubit.editTemplate(form, shown), { title: name, body: message }, (next) => {
+            setName(next.title);
+            setMessage(next.body);
+          })
+        : cubit.addTemplate(form, submission),
+    );
   };
   return (
     <div>

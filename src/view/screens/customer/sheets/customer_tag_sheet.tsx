@@ -86,7 +86,9 @@ function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagShee
       sending.current = false;
       return;
     }
-    const outcome = await customers.assignTags(customerIds, tagIds);
+    // Each customer's tags as the sheet showed them: held ones beside the bar, else the ones shown chosen.
+    const shownTags = customerIds.map((_id, index) => heldTagIds[index] ?? initialTagIds);
+    const outcome = await customers.assignTags(customerIds, tagIds, shownTags);
     close();
     selection.init();
     if (outcome.ok) {
@@ -94,6 +96,9 @@ function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagShee
       for (const list of lists) list.applyTags(customerIds, tagIds.join(','));
       void customers.customerTagCounter(counterRequest(filter.state));
     } else {
+      // A refusal carries the customer as stored: no list keeps showing the tags it had.
+      if (outcome.current)
+        for (const list of lists) list.applyTags([outcome.current.c_id], outcome.current.c_tag);
       showToastMessage(outcome.message, ToastType.error);
     }
   };

@@ -35,6 +35,8 @@ export interface PaymentDialogValues {
   date: Date;
   amount: string;
   methodId: number;
+  // the picked method's name; '' when none is picked
+  methodName?: string;
 }
 
 export interface PaymentDialogOptions {
@@ -47,18 +49,25 @@ export interface PaymentDialogOptions {
   limit: string;
   // the due before this amount is counted: the due, or for a correction the due plus the old amount
   base: string;
-  initial: { date: Date; amount: string };
+  initial: { date: Date; amount: string; method?: { id: number; name: string } };
   // the method sent when none is picked
   fallbackMethod: number;
-  save: (values: PaymentDialogValues) => Promise<Outcome<PaymentSaved>>;
+  // a refusal carrying the record as stored (`current`) closes the dialog, for its caller to open it anew
+  save: (values: PaymentDialogValues) => Promise<Outcome<PaymentSaved> & { current?: unknown }>;
 }
 
 export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSaved | undefined> {
   const { registry } = options;
   const methods = registry.get(PaymentmethodCubit);
   void methods.getpaymentmethod();
-  const values = { date: options.initial.date, amount: options.initial.amount, methodId: 0, busy: false };
-  const methodField = new TextEditingController('');
+  const picked = options.initial.method;
+  const values = {
+    date: options.initial.date,
+    amount: options.initial.amount,
+    methodId: picked?.id ?? 0,
+    busy: false,
+  };
+  const methodField = new TextEditingController(picked?.name ?? '');
 
   function Body() {
     const state = useCubitState(methods);
@@ -148,12 +157,13 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
       values.busy = true;
       void (async () => {
         showLoadingOverlay();
-        let outcome: Outcome<PaymentSaved>;
+        let outcome: Outcome<PaymentSaved> & { current?: unknown };
         try {
           outcome = await options.save({
             date: values.date,
             amount: values.amount,
             methodId: values.methodId || options.fallbackMethod,
+            methodName: values.methodId ? methodField.text : '',
           });
         } finally {
           hideLoadingOverlay();
@@ -162,6 +172,10 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
         if (outcome.ok) {
           close(outcome.value);
           showToastMessage(outcome.value.description, ToastType.success);
+        } else if (outcome.current) {
+          // Once its words are read, the dialog gives way to the one its caller opens on the record as stored.
+          await customeAwesomeDialogForError(outcome.message);
+          close();
         } else void customeAwesomeDialogForError(outcome.message);
       })();
     },
