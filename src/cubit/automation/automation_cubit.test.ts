@@ -137,6 +137,21 @@ describe('AutomationCubit', () => {
     ]);
   });
 
+  it('names what an edited rule showed in its item and takes the rule as stored from a refusal', async () => {
+    const words = 'This automation rule was changed on another device; its status changed.';
+    const { cubit, calls } = holder(() => ({ status: 0, description: words, data: rule(3, { status: 0 }) }));
+    const shown = AutomationRuleModel.fromJson(rule(3, { variables: [] }));
+    const row = requestRow(newAutomationRow(), { trigger: 0, type: 1, ownerId: 1, editedRuleId: 3 });
+    const outcome = await cubit.insertAutomation([row], true, new Submission(), shown);
+    expect(calls[0]?.args[0]).toEqual([
+      {
+        item: row,
+        shown: { status: 4, label: 7, template: 9, variables: '[]', send_type: -1, a_wp_device_token: '' },
+      },
+    ]);
+    expect(outcome).toMatchObject({ ok: false, message: words, current: { a_r_id: 3, status: 0 } });
+  });
+
   it('removes the only row, leaving none', () => {
     const { cubit } = holder(() => undefined);
     cubit.addNewAutomation();

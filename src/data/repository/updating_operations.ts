@@ -276,7 +276,8 @@ export function sendUpdating(
   const { verb, address } = updatingOperations[name] as UpdatingOperation;
   // A row where the last writer wins names no shown values, whatever its caller passes.
   const judged = shown && isJudged(name) ? withOldValues(params, shown) : params;
-  if (verb === 'postdynamicDataforAutomation') return sendUpdatingList(services, addresses, name, [{ item: judged }]);
+  if (verb === 'postdynamicDataforAutomation')
+    return sendUpdatingList(services, addresses, name, [{ item: judged }]);
   return services[verb](judged, String(addresses[address]));
 }
 
