@@ -279,7 +279,7 @@ test.describe('staff chat', () => {
     const download = staff.waitForEvent('download');
     await staff.getByRole('menuitem', { name: 'Download' }).tap();
     const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^Chat .*_price_list_v2\.pdf$/);
+    expect(saved.suggestedFilename()).toMatch(/^Chat .* price_list_v2\.pdf$/);
     expect(readFileSync(await saved.path(), 'utf8')).toBe('%PDF-1.4 notes');
 
     await picture.click();
