@@ -182,11 +182,6 @@ const unjudged: Record<string, string> = {
 
 // Updating routes whose shown values are not judged yet.
 const TO_JUDGE = [
-  'updateleadassignto',
-  'updateleadstatus',
-  'updateleadlabelv2',
-  'assigntomultiplelead',
-  'updatelead/v2',
   'updateinvoice',
   'update-automationRules',
 ];
