@@ -14,15 +14,7 @@ import { notifyLeadAssigned } from '../shared/notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import {
-  changedElsewhere,
-  isReply,
-  jsonObjectText,
-  OLD_VALUES,
-  shownValueIsStale,
-  text,
-  whole,
-} from '../shared/values';
+import { isReply, shownValueIsStale, text, whole } from '../shared/values';
 import { recordLeadHistory } from './lead_history';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,

@@ -441,7 +441,9 @@ export class LeadCubit extends Cubit<LeadState> {
           { l_id: leadId, label_id: text },
           { label_id: labelIdText(shownIds) },
         );
-        held.current = refusedRecord(reply, (json) => labelIdsOf(String(json['label_list'] ?? '')));
+        held.current = refusedRecord(reply, (json) =>
+          labelIdsOf(typeof json['label_list'] === 'string' ? json['label_list'] : ''),
+        );
         return reply;
       },
       (data) => {

@@ -16,8 +16,8 @@ import {
   chooseAssigneeMessage,
   chooseStatusMessage,
   editLeadMap,
-  leadShownValues,
   type LeadFormValues,
+  leadShownValues,
   leadSubmitProblem,
   mandatoryMessage,
 } from './lead_form_payload';

@@ -6,8 +6,8 @@ import {
 } from '@/cubit/lead/add_lead_dynamic_form_cubit';
 import {
   editLeadMap,
-  leadShownValues,
   type LeadFormValues,
+  leadShownValues,
   type SignedInUser,
   storedLeadDay,
 } from '@/cubit/lead/lead_form_payload';
