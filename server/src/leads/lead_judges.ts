@@ -64,7 +64,7 @@ function leadFields(db: Database, actor: Actor, row: RecordData, suffix = ''): R
       normal: jsonObjectText,
     },
     label_id: {
-      label: 'labels',
+      label: 'label list',
       stored: row['label_list'],
       reads: labelNames(db, actor, text(row['label_list'])) || 'none',
       normal: labelSet,
