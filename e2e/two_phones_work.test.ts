@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
@@ -6,6 +6,7 @@ import { pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { asUser, openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { secondPhone } from './two_phones_helpers';
 
 // One account on two phones, each with the task form, the reminder form or the meeting status sheet open
 // on the same record: what the other phone saved meanwhile is kept, or the save is refused in words and
@@ -18,21 +19,6 @@ const stored = (crm: TestServer, collection: string, id: number) =>
 
 const idOf = (crm: TestServer, collection: string, key: string, value: string) =>
   new Collections(crm.db).list(OWNER, collection).find((row) => row.data[key] === value)!.id;
-
-// A second phone of the same size, its daily pop-ups held back as the first page's are.
-async function secondPhone(browser: Browser): Promise<Page> {
-  const phone = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Kolkata',
-  });
-  const page = await phone.newPage();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.lastBottomSheetShown', '2100-01-01T00:00:00.000'),
-  );
-  return page;
-}
 
 // A UTC moment as the phone's own zone shows it ("dd-MM-yyyy HH:mm").
 const onDevice = (page: Page, moment: string): Promise<string> =>

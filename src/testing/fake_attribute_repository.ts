@@ -1,9 +1,12 @@
 import type { AttributeRepository } from '@/cubit/attribute/attribute_list_cubit';
+import type { ShownValues } from '@/data/services/old_values';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 
 export interface AttributeCall {
   method: keyof AttributeRepository;
   arg?: string | number | Params;
+  // what an edit's sheet showed, where it names it
+  shown?: ShownValues;
 }
 
 interface Pending {
@@ -47,7 +50,8 @@ export class FakeAttributeRepository implements AttributeRepository {
   getColorData = () => this.take({ method: 'getColorData' });
   addLeadStatus = (params: Params) => this.take({ method: 'addLeadStatus', arg: params });
   insertTaskStatus = (params: Params) => this.take({ method: 'insertTaskStatus', arg: params });
-  editLeadStatus = (params: Params) => this.take({ method: 'editLeadStatus', arg: params });
+  editLeadStatus = (params: Params, shown?: ShownValues) =>
+    this.take({ method: 'editLeadStatus', arg: params, ...(shown ? { shown } : {}) });
   updateTaskStatus = (params: Params) => this.take({ method: 'updateTaskStatus', arg: params });
   deleteTaskLabel = (attributeId: number) => this.take({ method: 'deleteTaskLabel', arg: attributeId });
   allocateLeadLabelAssign = (params: Params) => this.take({ method: 'allocateLeadLabelAssign', arg: params });

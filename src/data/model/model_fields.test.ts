@@ -72,7 +72,16 @@ describe('a model built on a table', () => {
     const row = Row.fromJson({ id: 3, name: 'Ann', created_at: 'today', extra: true });
     expect(row).toBeInstanceOf(Row);
     expect(row.label).toBe('Ann #3');
-    expect(row.toJson()).toEqual({ id: 3, name: 'Ann', count: 7, note: '', code: 0, created_at: 'today', a: -1, b: -1 });
+    expect(row.toJson()).toEqual({
+      id: 3,
+      name: 'Ann',
+      count: 7,
+      note: '',
+      code: 0,
+      created_at: 'today',
+      a: -1,
+      b: -1,
+    });
   });
 
   it('writes a field through its writer', () => {
@@ -81,11 +90,17 @@ describe('a model built on a table', () => {
       (date) => date.toISOString(),
     );
     class Stamp extends modelOf(fields({ at })) {}
-    expect(Stamp.fromJson({ at: '2026-01-02T03:04:05Z' }).toJson()).toEqual({ at: '2026-01-02T03:04:05.000Z' });
+    expect(Stamp.fromJson({ at: '2026-01-02T03:04:05Z' }).toJson()).toEqual({
+      at: '2026-01-02T03:04:05.000Z',
+    });
   });
 
   it('checks the type of the keys it does not keep', () => {
-    class Kept extends modelOf(fields({ name: key.strictText() }), 'kept', fields({ ref: key.strictInt() })) {}
+    class Kept extends modelOf(
+      fields({ name: key.strictText() }),
+      'kept',
+      fields({ ref: key.strictInt() }),
+    ) {}
     expect(Kept.fromJson({ name: 'a', ref: 4 })).toEqual({ name: 'a' });
     expect(() => Kept.fromJson({ name: 'a', ref: '4' })).toThrow(/"ref": expected an integer/);
   });

@@ -93,7 +93,11 @@ export function fields<const S extends FieldShape>(shape: S): FieldTable<S> {
 // A base for a model whose properties are exactly its table's keys: it is built from an object of them,
 // read with `fromJson` (`what` as in `FieldTable.read`), written with `toJson`, changed with `copyWith`.
 // `checked` keys are read only to check their type: a row whose value there is wrong is a broken reply.
-export function modelOf<S extends FieldShape>(table: FieldTable<S>, what?: string, checked?: FieldTable<FieldShape>) {
+export function modelOf<S extends FieldShape>(
+  table: FieldTable<S>,
+  what?: string,
+  checked?: FieldTable<FieldShape>,
+) {
   class Model {
     constructor(values: FieldValues<S>) {
       Object.assign(this, values);

@@ -34,25 +34,27 @@ function minutesOfDay(text: string): number {
 export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
-        getAttendanceReport: 'getAttendanceReportApi',
-        deleteLeave: 'deleteLeaveApi',
-        dailyLeaveReport: 'dailyLeaveReportApi',
-        getStaffTargetReport: 'getStaffTargetReportApi',
-        getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
-      },
-    }),
-    api,
-    ['updateAttendancePwd', 'addLeaveforStaff', 'addHoliday', 'insertStaffTarget'],
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
+          getAttendanceReport: 'getAttendanceReportApi',
+          deleteLeave: 'deleteLeaveApi',
+          dailyLeaveReport: 'dailyLeaveReportApi',
+          getStaffTargetReport: 'getStaffTargetReportApi',
+          getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
+        },
+      }),
+      api,
+      ['updateAttendancePwd', 'addLeaveforStaff', 'addHoliday', 'insertStaffTarget'],
     ),
     api,
     ['updateStaffAttendance', 'editLeaveforStaff', 'approveLeave', 'editHoliday'],
   ) {
     // date: "dd-MM-yyyy"
     async getattendance(date: string): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.dailystaffattendance, await this.hrId('attendance'), date));
+      return this.services.getprofile(
+        withSegments(api.dailystaffattendance, await this.hrId('attendance'), date),
+      );
     }
 
     // The server records its own clock; the device's time goes along for display. photo: base64 JPEG.
@@ -95,7 +97,12 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
 
     // month: "yyyy-MM"
     async getMonthWiseReport(staffId: number, month: string): Promise<ReplyMap> {
-      const address = withSegments(api.staffMonthlyAttendanceReportApi, await this.monthlyAttendanceId(), staffId, month);
+      const address = withSegments(
+        api.staffMonthlyAttendanceReportApi,
+        await this.monthlyAttendanceId(),
+        staffId,
+        month,
+      );
       return this.services.getprofile(address);
     }
 

@@ -6,7 +6,10 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Automation rules: e-mail, SMS, WhatsApp and WhatsApp Business.
 export function AutomationRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.updating(Base, api, ['updateAutomationStatus', 'updateWabaAutomationRules']) {
+  return class extends RepositoryCore.updating(Base, api, [
+    'updateAutomationStatus',
+    'updateWabaAutomationRules',
+  ]) {
     // kind: 0 e-mail, 1 SMS, 2 WhatsApp rules
     async getAutomation(kind: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getautomationRulesByStore, await this.userId(), kind));

@@ -15,7 +15,9 @@ beforeAll(() => {
 });
 
 // How each operation that builds its own map is called; every other one takes the caller's map.
-const calls: Partial<Record<CreatingName, (repository: Repository, submission: Submission) => Promise<unknown>>> = {
+const calls: Partial<
+  Record<CreatingName, (repository: Repository, submission: Submission) => Promise<unknown>>
+> = {
   checkIN: (r, s) => r.checkIN(1, 2, '', s),
   checkOut: (r, s) => r.checkOut({ check_in: '09:00', a_id: 3 }, '', s),
   insertAutomation: (r, s) => r.insertAutomation([{ type: 0 }], s),

@@ -32,20 +32,26 @@ const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        customerTagCounter: 'customerTagCounterApi',
-        sendSmsCustomer: 'sendSmsApi',
-        sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
-        sendMailToCustomer: 'sendMailToCustomerApi',
-        getCustomerHistoryById: 'getCustomerHistoryByIdApi',
-      },
-    }),
-    api,
-    ['insertcustomer', 'importCustomer'],
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          customerTagCounter: 'customerTagCounterApi',
+          sendSmsCustomer: 'sendSmsApi',
+          sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
+          sendMailToCustomer: 'sendMailToCustomerApi',
+          getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+        },
+      }),
+      api,
+      ['insertcustomer', 'importCustomer'],
     ),
     api,
-    ['editCustomer', 'activeMultipleCustomer', 'inactiveMultipleCustomer', 'mergeCustomer', 'assignTagToCustomer'],
+    [
+      'editCustomer',
+      'activeMultipleCustomer',
+      'inactiveMultipleCustomer',
+      'mergeCustomer',
+      'assignTagToCustomer',
+    ],
   ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {
@@ -134,7 +140,12 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.searchData(params, api.leadSearch);
     }
 
-    async customerQuotationList(page: number, customerId: number, createdId: number, invoice = false): Promise<ReplyMap> {
+    async customerQuotationList(
+      page: number,
+      customerId: number,
+      createdId: number,
+      invoice = false,
+    ): Promise<ReplyMap> {
       const params: Params = {
         user_type: await this.userType(),
         created_id: createdId,

@@ -43,9 +43,16 @@ function listMap(
   };
 }
 
-function searchMap(userId: number | null | undefined, userType: number | null | undefined, args: Parameters<InvoiceSearchPage>) {
+function searchMap(
+  userId: number | null | undefined,
+  userType: number | null | undefined,
+  args: Parameters<InvoiceSearchPage>,
+) {
   const [page, type, startDate, endDate, searchText, staffId] = args;
-  return listMap(userId, userType, [page, type, startDate, endDate], { searchValue: searchText, staff_id: staffId });
+  return listMap(userId, userType, [page, type, startDate, endDate], {
+    searchValue: searchText,
+    staff_id: staffId,
+  });
 }
 
 // Invoices, quotations, payments and products.
@@ -86,7 +93,10 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     async firstLoadForQuotation(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
-      const params = listMap(await this.userId(), await this.userType(), args, { searchValue: '', staff_id: '' });
+      const params = listMap(await this.userId(), await this.userType(), args, {
+        searchValue: '',
+        staff_id: '',
+      });
       return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 

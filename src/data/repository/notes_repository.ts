@@ -5,7 +5,9 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Sticky notes, and notes added to a task or a meeting.
 export function NotesRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.updating(RepositoryCore.creating(Base, api, ['addNote']), api, ['editNote']) {
+  return class extends RepositoryCore.updating(RepositoryCore.creating(Base, api, ['addNote']), api, [
+    'editNote',
+  ]) {
     async getNote(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getNotesApi, await this.userId()));
     }

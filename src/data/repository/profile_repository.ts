@@ -8,15 +8,15 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      attachmentPostDynamicData: {
-        // Every settings tab saves through this one endpoint; the tab is named in the fields.
-        // "Test Mail": one message through the SMTP account in the map, sent by the server.
-        sendTestMail: 'sendTestMailApi',
-      },
-    }),
-    api,
-    ['generateApiKey'],
+      RepositoryCore.passing(Base, api, {
+        attachmentPostDynamicData: {
+          // Every settings tab saves through this one endpoint; the tab is named in the fields.
+          // "Test Mail": one message through the SMTP account in the map, sent by the server.
+          sendTestMail: 'sendTestMailApi',
+        },
+      }),
+      api,
+      ['generateApiKey'],
     ),
     api,
     ['editProfile', 'updateLeadFormData'],

@@ -31,7 +31,13 @@ beforeAll(async () => {
   // Modules the repository loads on demand must load before the test clock replaces Date.
   await import('./today_bounds');
   appConfig.loadFromText(
-    ['baseUrl=http://crm.test/api/', 'webSocket=ws://crm.test/ws/chat/', 'webSocketCron=ws://crm.test/ws/cron/', 'attendanceUrl=http://att.test/', 'wapMonkey=https://wap.test/'].join('\n'),
+    [
+      'baseUrl=http://crm.test/api/',
+      'webSocket=ws://crm.test/ws/chat/',
+      'webSocketCron=ws://crm.test/ws/cron/',
+      'attendanceUrl=http://att.test/',
+      'wapMonkey=https://wap.test/',
+    ].join('\n'),
   );
   vi.useFakeTimers({ toFake: ['Date'] });
   // Friday 14 March 2025, 17:45 on the device (UTC+05:30).
@@ -56,7 +62,10 @@ const staffMember: Partial<StoredUser> = {
   lastNotificationId: 15,
 };
 
-function setup(user: Partial<StoredUser> = staffMember, pushToken: () => Promise<string | null> = async () => 'device-push-token') {
+function setup(
+  user: Partial<StoredUser> = staffMember,
+  pushToken: () => Promise<string | null> = async () => 'device-push-token',
+) {
   const services = new RecordingServices();
   const preferences = new FakeRepositoryPreferences(user);
   return { services, preferences, repository: new Repository(services, preferences, pushToken) };
@@ -67,13 +76,42 @@ const m: Params = { probe: 'caller', count: 3, nested: { ids: [1, 2] } };
 
 const get = (path: string): RecordedRequest => ({ method: 'getprofile', url: B + path });
 const dyn = (path: string): RecordedRequest => ({ method: 'getDyanamicData', url: B + path });
-const post = (path: string, params: Params | unknown[] = m): RecordedRequest => ({ method: 'postdynamicData', url: B + path, params });
-const search = (path: string, params: Params): RecordedRequest => ({ method: 'searchData', url: B + path, params });
-const del = (path: string, params: Params = m): RecordedRequest => ({ method: 'deleteDynamicData', url: B + path, params });
-const multi = (path: string, params: Params = m): RecordedRequest => ({ method: 'attachmentPostDynamicData', url: B + path, params });
-const reg = (path: string, params: Params = m): RecordedRequest => ({ method: 'register', url: B + path, params });
-const chart = (path: string, params: Params): RecordedRequest => ({ method: 'getStaffDetails', url: B + path, params });
-const rules = (path: string, list: unknown[], bare: boolean): RecordedRequest => ({ method: 'postdynamicDataforAutomation', url: B + path, list, bare });
+const post = (path: string, params: Params | unknown[] = m): RecordedRequest => ({
+  method: 'postdynamicData',
+  url: B + path,
+  params,
+});
+const search = (path: string, params: Params): RecordedRequest => ({
+  method: 'searchData',
+  url: B + path,
+  params,
+});
+const del = (path: string, params: Params = m): RecordedRequest => ({
+  method: 'deleteDynamicData',
+  url: B + path,
+  params,
+});
+const multi = (path: string, params: Params = m): RecordedRequest => ({
+  method: 'attachmentPostDynamicData',
+  url: B + path,
+  params,
+});
+const reg = (path: string, params: Params = m): RecordedRequest => ({
+  method: 'register',
+  url: B + path,
+  params,
+});
+const chart = (path: string, params: Params): RecordedRequest => ({
+  method: 'getStaffDetails',
+  url: B + path,
+  params,
+});
+const rules = (path: string, list: unknown[], bare: boolean): RecordedRequest => ({
+  method: 'postdynamicDataforAutomation',
+  url: B + path,
+  list,
+  bare,
+});
 
 type Call = (r: Repository) => Promise<unknown>;
 type Row = [operation: string, call: Call, request: RecordedRequest];
@@ -88,11 +126,16 @@ const shown = { probe: 'as shown' };
 const judgedOperation = (operation: string) =>
   Object.hasOwn(updatingOperations, operation) && isJudged(operation as UpdatingName);
 
-function callerMap(operation: keyof Repository, to: (path: string, params?: Params) => RecordedRequest, path: string): Row {
+function callerMap(
+  operation: keyof Repository,
+  to: (path: string, params?: Params) => RecordedRequest,
+  path: string,
+): Row {
   const creating = Object.hasOwn(creatingOperations, operation);
   const judged = judgedOperation(operation);
   const second = judged ? shown : submission;
-  const call: Call = (r) => (r[operation] as (params: Params, second?: unknown) => Promise<unknown>).call(r, m, second);
+  const call: Call = (r) =>
+    (r[operation] as (params: Params, second?: unknown) => Promise<unknown>).call(r, m, second);
   return [operation, call, to(path, creating ? submitted : judged ? withOldValues(m, shown) : m)];
 }
 
@@ -101,7 +144,11 @@ const ruleList = [{ a_r_id: 1, status: 1 }];
 const rows: Row[] = [
   // sign-in
   ['login', (r) => r.login(m), { method: 'login', url: B + 'login', params: m }],
-  ['logincheck', (r) => r.logincheck(), reg('logincheck', { email: 'asha@shop.test', token: 'push-token-1' })],
+  [
+    'logincheck',
+    (r) => r.logincheck(),
+    reg('logincheck', { email: 'asha@shop.test', token: 'push-token-1' }),
+  ],
   ['gernateToken', (r) => r.gernateToken(), reg('generatetoken', { u_id: '42', token: 'device-push-token' })],
   callerMap('otpVerification', reg, 'otp-verify'),
   callerMap('register', reg, 'registration'),
@@ -109,7 +156,11 @@ const rows: Row[] = [
   ['fogotPassword', (r) => r.fogotPassword('9876543210'), reg('checkemail', { email: '9876543210' })],
   callerMap('newPassword', post, 'changepassword/'),
   ['logout', (r) => r.logout(), dyn('logout/42')],
-  ['logoutWith', (r) => r.logoutWith('old-token', 9), { method: 'getWithToken', url: B + 'logout/9', params: { token: 'old-token' } }],
+  [
+    'logoutWith',
+    (r) => r.logoutWith('old-token', 9),
+    { method: 'getWithToken', url: B + 'logout/9', params: { token: 'old-token' } },
+  ],
   ['getWebsettingData', (r) => r.getWebsettingData(), get('getstorewebsetting/7')],
 
   // leads
@@ -155,7 +206,11 @@ const rows: Row[] = [
   callerMap('assignMultipleLeads', post, 'assigntomultiplelead'),
   callerMap('deleteMultipleLeads', post, 'deletemultipallead'),
   ['deleteLead', (r) => r.deleteLead(m, B + 'deleteLead/v1'), post('deleteLead/v1')],
-  ['convertToCustomer', (r) => r.convertToCustomer(11, 12), post('leadconverttocustomer', { c_id: '11', l_id: '12', updated_by: 42, updatedBy: 'Asha Rao' })],
+  [
+    'convertToCustomer',
+    (r) => r.convertToCustomer(11, 12),
+    post('leadconverttocustomer', { c_id: '11', l_id: '12', updated_by: 42, updatedBy: 'Asha Rao' }),
+  ],
   callerMap('sendEmail', post, 'sendemail'),
   callerMap('importlead', post, 'importlead'),
   ['getTempLeadData', (r) => r.getTempLeadData(3), post('gettempleaddata', { page: 3, per_page: 10 })],
@@ -169,21 +224,50 @@ const rows: Row[] = [
   ['getFollowUp', (r) => r.getFollowUp(12), get('getleadfollowup/12')],
   callerMap('addFollowUp', post, 'insertleadfollowup'),
   ['getleadHistory', (r) => r.getleadHistory(12), get('getleadhistory/12')],
-  ['getAttachmentForLead', (r) => r.getAttachmentForLead(12), post('getleadidwiseleadattachment', { l_id: 12 })],
+  [
+    'getAttachmentForLead',
+    (r) => r.getAttachmentForLead(12),
+    post('getleadidwiseleadattachment', { l_id: 12 }),
+  ],
   callerMap('deleteLeadAttachment', post, 'deleteleadattachment'),
-  ['leadInvoice', (r) => r.leadInvoice(12), post('getinvoicelist', { user_type: 2, created_id: 42, l_id: 12, page: 1, per_page: '10', i_type: 1 })],
-  ['leadQuotation', (r) => r.leadQuotation(12, 11), post('getquotationlist', { user_type: 2, created_id: 42, page: 1, per_page: '10', c_id: 11, l_id: 12 })],
+  [
+    'leadInvoice',
+    (r) => r.leadInvoice(12),
+    post('getinvoicelist', { user_type: 2, created_id: 42, l_id: 12, page: 1, per_page: '10', i_type: 1 }),
+  ],
+  [
+    'leadQuotation',
+    (r) => r.leadQuotation(12, 11),
+    post('getquotationlist', { user_type: 2, created_id: 42, page: 1, per_page: '10', c_id: 11, l_id: 12 }),
+  ],
   [
     'leadReminderOrMeeting',
     (r) => r.leadReminderOrMeeting(12, 1),
-    post('getreminderormeeting/v1', { u_id: 42, meeting_type: 1, is_pagination: 0, l_id: 12, page: 1, per_page: 10 }),
+    post('getreminderormeeting/v1', {
+      u_id: 42,
+      meeting_type: 1,
+      is_pagination: 0,
+      l_id: 12,
+      page: 1,
+      per_page: 10,
+    }),
   ],
   ['leadTask', (r) => r.leadTask(12), post('gettaskbyleadid', { l_id: 12, page: 1, PerPage: '10' })],
 
   // customers
   [
     'getCustomersforAll',
-    (r) => r.getCustomersforAll({ page: 1, perPage: 5, searchText: null, status: 1, type: 0, staffFilter: 9, startDate: '', endDate: '' }),
+    (r) =>
+      r.getCustomersforAll({
+        page: 1,
+        perPage: 5,
+        searchText: null,
+        status: 1,
+        type: 0,
+        staffFilter: 9,
+        startDate: '',
+        endDate: '',
+      }),
     search('getcustomerdetails-post', {
       page: 1,
       per_page: 5,
@@ -200,7 +284,16 @@ const rows: Row[] = [
   ],
   [
     'getCustomersforFavorite',
-    (r) => r.getCustomersforFavorite({ page: 2, searchText: 'ram', staffFilter: -1, tag: 4, duplicates: 0, startDate: 'a', endDate: 'b' }),
+    (r) =>
+      r.getCustomersforFavorite({
+        page: 2,
+        searchText: 'ram',
+        staffFilter: -1,
+        tag: 4,
+        duplicates: 0,
+        startDate: 'a',
+        endDate: 'b',
+      }),
     search('getcustomerdetails-post', {
       page: 2,
       per_page: 5,
@@ -227,7 +320,11 @@ const rows: Row[] = [
   callerMap('inactiveMultipleCustomer', post, 'deactivecustomer/'),
   callerMap('customerTagCounter', post, 'customertagcounter'),
   callerMap('assignTagToCustomer', post, 'assigntagtocustomer'),
-  ['getCelebrationReminderbyCid', (r) => r.getCelebrationReminderbyCid(11), post('getcelebrationreminderbycid', { c_id: 11 })],
+  [
+    'getCelebrationReminderbyCid',
+    (r) => r.getCelebrationReminderbyCid(11),
+    post('getcelebrationreminderbycid', { c_id: 11 }),
+  ],
   ['getCustomerRemainder', (r) => r.getCustomerRemainder(11), get('getreminderbycid/11')],
   ['deleteMultipleReminder', (r) => r.deleteMultipleReminder([5, 6]), post('deletemultiplereminder', [5, 6])],
   callerMap('sendSmsCustomer', post, 'sendsms'),
@@ -237,10 +334,24 @@ const rows: Row[] = [
   [
     'deleteCustomerAttachment',
     (r) => r.deleteCustomerAttachment(4, 11, 'file_a.pdf'),
-    post('deleteleadattachment', { u_id: staffMember.userId, u_name: 'Asha Rao', c_a_id: 4, c_a_name: 'file_a.pdf', c_id: 11 }),
+    post('deleteleadattachment', {
+      u_id: staffMember.userId,
+      u_name: 'Asha Rao',
+      c_a_id: 4,
+      c_a_name: 'file_a.pdf',
+      c_id: 11,
+    }),
   ],
-  ['getLeadCounterDataByCid', (r) => r.getLeadCounterDataByCid(11), post('getleadcounterbycid', { c_id: 11 })],
-  ['searchLeadByCustomer', (r) => r.searchLeadByCustomer(0, 11), search('searchallleadpaginate-v2', { page: 0, per_page: 10, c_id: 11, counter: 1, type: 0 })],
+  [
+    'getLeadCounterDataByCid',
+    (r) => r.getLeadCounterDataByCid(11),
+    post('getleadcounterbycid', { c_id: 11 }),
+  ],
+  [
+    'searchLeadByCustomer',
+    (r) => r.searchLeadByCustomer(0, 11),
+    search('searchallleadpaginate-v2', { page: 0, per_page: 10, c_id: 11, counter: 1, type: 0 }),
+  ],
   [
     'customerQuotationList',
     (r) => r.customerQuotationList(1, 11, 42, true),
@@ -251,11 +362,30 @@ const rows: Row[] = [
   [
     'getTask',
     (r) =>
-      r.getTask({ page: 1, searchText: 'call', startDate: '', endDate: '', staffFilter: 43, labelFilter: 0, priorityFilter: 2, createdByFilter: 7, statusId: 9 }),
+      r.getTask({
+        page: 1,
+        searchText: 'call',
+        startDate: '',
+        endDate: '',
+        staffFilter: 43,
+        labelFilter: 0,
+        priorityFilter: 2,
+        createdByFilter: 7,
+        statusId: 9,
+      }),
     search('searchalltaskpaginate', {
       counter: 1,
       type: 1,
-      search: { searchStaff: 43, searchvalue: 'call', start_date: '', end_date: '', searchlabel: 0, searchpriority: 2, created_by: 7, status_id: [9] },
+      search: {
+        searchStaff: 43,
+        searchvalue: 'call',
+        start_date: '',
+        end_date: '',
+        searchlabel: 0,
+        searchpriority: 2,
+        created_by: 7,
+        status_id: [9],
+      },
       page: 1,
       per_page: '10',
     }),
@@ -267,7 +397,11 @@ const rows: Row[] = [
   callerMap('changeTaskLabel', post, 'updatetasklabel'),
   ['getTaskHistory', (r) => r.getTaskHistory(21), get('gettaskhistory/21')],
   ['deletetask', (r) => r.deletetask(B + 'deletetemplate/8/1'), dyn('deletetemplate/8/1')],
-  ['deletetaskattachment', (r) => r.deletetaskattachment(77, B + 'deleteemailattachment/'), dyn('deleteemailattachment/77')],
+  [
+    'deletetaskattachment',
+    (r) => r.deletetaskattachment(77, B + 'deleteemailattachment/'),
+    dyn('deleteemailattachment/77'),
+  ],
   ['deleteTemplate', (r) => r.deleteTemplate(8), dyn('deletetemplate/8/1')],
   ['deleteTemplateAttachment', (r) => r.deleteTemplateAttachment(77), dyn('deleteemailattachment/77')],
   callerMap('getAllTodoList', post, 'getalltodolist'),
@@ -286,7 +420,14 @@ const rows: Row[] = [
   [
     'getReminderOrMeetingPagination',
     (r) => r.getReminderOrMeetingPagination(0),
-    post('getreminderormeeting/v1', { u_id: 42, meeting_type: 0, is_pagination: 0, l_id: 0, page: 1, per_page: 10 }),
+    post('getreminderormeeting/v1', {
+      u_id: 42,
+      meeting_type: 0,
+      is_pagination: 0,
+      l_id: 0,
+      page: 1,
+      per_page: 10,
+    }),
   ],
   callerMap('addReminder', post, 'insertreminderormeeting/v1'),
   callerMap('editReminder', post, 'updatereminder'),
@@ -298,49 +439,130 @@ const rows: Row[] = [
   ['deleteCalendarEvent', (r) => r.deleteCalendarEvent(41), dyn('deleteevent/41')],
 
   // home, search, notifications and storage
-  ['getTodayLeadData', (r) => r.getTodayLeadData(3, 20), post('gettodaylead/v1', { start_date: '13-03-2025 18:30', end_date: '14-03-2025 18:29', page: 3, per_page: 20 })],
+  [
+    'getTodayLeadData',
+    (r) => r.getTodayLeadData(3, 20),
+    post('gettodaylead/v1', {
+      start_date: '13-03-2025 18:30',
+      end_date: '14-03-2025 18:29',
+      page: 3,
+      per_page: 20,
+    }),
+  ],
   ['gettodaytask', (r) => r.gettodaytask(), get('gettodaytask/42')],
   ['getTomorrowTask', (r) => r.getTomorrowTask(), get('gettomorrowtask')],
   ['getTodayEventData', (r) => r.getTodayEventData(), get('gettodayevent/42')],
   ['getTodayReminderData', (r) => r.getTodayReminderData(), get('getreminderdashboard/42')],
   ['getTotalLeadCounter', (r) => r.getTotalLeadCounter(), get('gettotalleadcounter')],
-  ['getTotalLeadCounterStatusWise', (r) => r.getTotalLeadCounterStatusWise(), get('gettotalleadcounterstatuswise')],
-  ['getTotalTaskCounterStatusWise', (r) => r.getTotalTaskCounterStatusWise(), get('gettotaltaskcounterstatuswise')],
-  ['getMissedFollowUpReminderData', (r) => r.getMissedFollowUpReminderData(2), post('getmissingfollowupreminderlist', { u_id: 42, page: 2, per_page: 10 })],
-  ['searchGlobally', (r) => r.searchGlobally('rao', 'Lead', [4, 5]), post('globalsearch', { searchvalue: 'rao', id_array: [4, 5], moduleType: 'Lead' })],
+  [
+    'getTotalLeadCounterStatusWise',
+    (r) => r.getTotalLeadCounterStatusWise(),
+    get('gettotalleadcounterstatuswise'),
+  ],
+  [
+    'getTotalTaskCounterStatusWise',
+    (r) => r.getTotalTaskCounterStatusWise(),
+    get('gettotaltaskcounterstatuswise'),
+  ],
+  [
+    'getMissedFollowUpReminderData',
+    (r) => r.getMissedFollowUpReminderData(2),
+    post('getmissingfollowupreminderlist', { u_id: 42, page: 2, per_page: 10 }),
+  ],
+  [
+    'searchGlobally',
+    (r) => r.searchGlobally('rao', 'Lead', [4, 5]),
+    post('globalsearch', { searchvalue: 'rao', id_array: [4, 5], moduleType: 'Lead' }),
+  ],
   ['getnotification', (r) => r.getnotification(), get('getnotifaction/42/15')],
   ['readNotification', (r) => r.readNotification(88), post('updatenotifaction', { nid: '88' })],
   callerMap('clearAllNotification', post, 'read-allnotification'),
   ['getNotificationDetails', (r) => r.getNotificationDetails(88), dyn('getnotificationdetails/88')],
-  ['getStorageData', (r) => r.getStorageData(4, 1), post('getmodulewisefilelist', { folderFilterType: 4, page: 1, per_page: 10 })],
+  [
+    'getStorageData',
+    (r) => r.getStorageData(4, 1),
+    post('getmodulewisefilelist', { folderFilterType: 4, page: 1, per_page: 10 }),
+  ],
   ['getStorageByUIdData', (r) => r.getStorageByUIdData(), post('getstoragebyuid', { u_id: 42 })],
-  ['deleteMultipleFile', (r) => r.deleteMultipleFile([3, 4], 2), post('deletemultiplefile', { folderType: 2, id: [3, 4] })],
+  [
+    'deleteMultipleFile',
+    (r) => r.deleteMultipleFile([3, 4], 2),
+    post('deletemultiplefile', { folderType: 2, id: [3, 4] }),
+  ],
 
   // invoices, payments and service jobs
   [
     'getInvoiceList',
     (r) => r.getInvoiceList(1, 2, 's', 'e'),
-    post('getinvoicelist', { type: '2', created_id: '42', user_type: 2, page: 1, per_page: '10', invoice_type: 1, s_date: 's', e_date: 'e' }),
+    post('getinvoicelist', {
+      type: '2',
+      created_id: '42',
+      user_type: 2,
+      page: 1,
+      per_page: '10',
+      invoice_type: 1,
+      s_date: 's',
+      e_date: 'e',
+    }),
   ],
   [
     'getinvoicelistforSearch',
     (r) => r.getinvoicelistforSearch(1, 2, 's', 'e', 'inv', 43),
-    post('getinvoicelist', { type: '2', created_id: '42', user_type: 2, page: 1, per_page: '10', s_date: 's', e_date: 'e', searchValue: 'inv', staff_id: 43 }),
+    post('getinvoicelist', {
+      type: '2',
+      created_id: '42',
+      user_type: 2,
+      page: 1,
+      per_page: '10',
+      s_date: 's',
+      e_date: 'e',
+      searchValue: 'inv',
+      staff_id: 43,
+    }),
   ],
   [
     'getInvoiceListForQuotation',
     (r) => r.getInvoiceListForQuotation(1, 3, 's', 'e'),
-    post('getquotationlist', { type: '3', page: 1, per_page: '10', searchValue: '', created_id: '42', s_date: 's', e_date: 'e', user_type: 2 }),
+    post('getquotationlist', {
+      type: '3',
+      page: 1,
+      per_page: '10',
+      searchValue: '',
+      created_id: '42',
+      s_date: 's',
+      e_date: 'e',
+      user_type: 2,
+    }),
   ],
   [
     'getInvoiceListForQuotationSearch',
     (r) => r.getInvoiceListForQuotationSearch(1, 3, 's', 'e', 'q', 43),
-    post('getquotationlist', { type: '3', page: 1, per_page: '10', searchValue: 'q', created_id: '42', staff_id: 43, s_date: 's', e_date: 'e', user_type: 2 }),
+    post('getquotationlist', {
+      type: '3',
+      page: 1,
+      per_page: '10',
+      searchValue: 'q',
+      created_id: '42',
+      staff_id: 43,
+      s_date: 's',
+      e_date: 'e',
+      user_type: 2,
+    }),
   ],
   [
     'firstLoadForQuotation',
     (r) => r.firstLoadForQuotation(1, 3, 's', 'e'),
-    post('getquotationlist', { page: 1, per_page: '10', searchValue: '', created_id: '42', staff_id: '', s_date: 's', e_date: 'e', type: '3', user_type: 2 }),
+    post('getquotationlist', {
+      page: 1,
+      per_page: '10',
+      searchValue: '',
+      created_id: '42',
+      staff_id: '',
+      s_date: 's',
+      e_date: 'e',
+      type: '3',
+      user_type: 2,
+    }),
   ],
   callerMap('generateinvoice', post, 'generateinvoice'),
   callerMap('editinvoice', post, 'updateinvoice'),
@@ -379,13 +601,29 @@ const rows: Row[] = [
   ['deleteGreetingsData', (r) => r.deleteGreetingsData(61), post('deletecelebrationreminder', { r_id: 61 })],
   callerMap('importCelebrationReminder', post, 'importcelebrationreminder'),
   ['getAutomation', (r) => r.getAutomation(2), get('get-automationRulesByStore/42/2')],
-  ['insertAutomation', (r) => r.insertAutomation(ruleList, submission), post('insert-automationRules', { data: ruleList, client_ref: submission.ref })],
+  [
+    'insertAutomation',
+    (r) => r.insertAutomation(ruleList, submission),
+    post('insert-automationRules', { data: ruleList, client_ref: submission.ref }),
+  ],
   ['editAutomation', (r) => r.editAutomation(ruleList), rules('update-automationRules', ruleList, true)],
-  ['insertWabaAutomationRules', (r) => r.insertWabaAutomationRules(m, submission), multi('insertwabaautomationRules', submitted)],
+  [
+    'insertWabaAutomationRules',
+    (r) => r.insertWabaAutomationRules(m, submission),
+    multi('insertwabaautomationRules', submitted),
+  ],
   callerMap('updateWabaAutomationRules', multi, 'updatewabaautomationRules'),
   callerMap('updateAutomationStatus', post, 'updateautomationrulesstatus'),
   ['deleteAutomation', (r) => r.deleteAutomation(71), get('delete-automationRule/71')],
-  ['getUserDevice', (r) => r.getUserDevice('store-wap-key'), { method: 'postParamsEncryptAESData', url: 'https://wap.test/v1/getuserdeviceapi', authorization: 'store-wap-key' }],
+  [
+    'getUserDevice',
+    (r) => r.getUserDevice('store-wap-key'),
+    {
+      method: 'postParamsEncryptAESData',
+      url: 'https://wap.test/v1/getuserdeviceapi',
+      authorization: 'store-wap-key',
+    },
+  ],
   callerMap('getCampaign', post, 'getcampaign'),
   callerMap('getCampaignReport', post, 'getcampaignreport'),
   callerMap('getCampaignAttachmentByCampaignId', post, 'getcampaignattachmentbycampaignid'),
@@ -406,12 +644,20 @@ const rows: Row[] = [
   [
     'getSourceChartDetails',
     (r) => r.getSourceChartDetails(43, '01-03-2025', '14-03-2025'),
-    chart('getleadsourcechartdata', { u_id: '43', leadsource_startdate: '01-03-2025', leadsource_enddate: '14-03-2025' }),
+    chart('getleadsourcechartdata', {
+      u_id: '43',
+      leadsource_startdate: '01-03-2025',
+      leadsource_enddate: '14-03-2025',
+    }),
   ],
   [
     'getStaffDetails',
     (r) => r.getStaffDetails(43, '01-03-2025', '14-03-2025'),
-    chart('getleadstatuschartdata', { u_id: '43', leadstatus_startdate: '01-03-2025', leadstatus_enddate: '14-03-2025' }),
+    chart('getleadstatuschartdata', {
+      u_id: '43',
+      leadstatus_startdate: '01-03-2025',
+      leadstatus_enddate: '14-03-2025',
+    }),
   ],
   callerMap('getDepartmentList', post, 'getdepartmentlist'),
   callerMap('insertDepartment', post, 'insertdepartment'),
@@ -432,9 +678,32 @@ const rows: Row[] = [
 
   // attendance, leave, holidays, targets and reports
   ['getattendance', (r) => r.getattendance('14-03-2025'), get('dailystaffattendance/7/14-03-2025')],
-  ['checkIN', (r) => r.checkIN(7, 42, '', submission), post('insertstaffcheckin', { p_u_id: '7', staff_id: '42', date: '14-03-2025', check_in: '17:45', client_ref: submission.ref })],
-  ['checkOut', (r) => r.checkOut({ check_in: '9:05', a_id: 91 }, '', submission), post('updatestaffcheckout', { check_out: '17:45', total_minutes: '520', a_id: 91, client_ref: submission.ref })],
-  ['getMonthWiseReport', (r) => r.getMonthWiseReport(43, '2025-03'), get('staffmonthlyattendancereport/7/43/2025-03')],
+  [
+    'checkIN',
+    (r) => r.checkIN(7, 42, '', submission),
+    post('insertstaffcheckin', {
+      p_u_id: '7',
+      staff_id: '42',
+      date: '14-03-2025',
+      check_in: '17:45',
+      client_ref: submission.ref,
+    }),
+  ],
+  [
+    'checkOut',
+    (r) => r.checkOut({ check_in: '9:05', a_id: 91 }, '', submission),
+    post('updatestaffcheckout', {
+      check_out: '17:45',
+      total_minutes: '520',
+      a_id: 91,
+      client_ref: submission.ref,
+    }),
+  ],
+  [
+    'getMonthWiseReport',
+    (r) => r.getMonthWiseReport(43, '2025-03'),
+    get('staffmonthlyattendancereport/7/43/2025-03'),
+  ],
   callerMap('getStaffCheckInOutData', post, 'getstaffcheckinoutdata'),
   callerMap('updateStaffAttendance', post, 'updatestaffattendance'),
   callerMap('updateAttendancePwd', post, 'updateattendancepwd'),
@@ -446,15 +715,27 @@ const rows: Row[] = [
   callerMap('deleteLeave', post, 'deleteleave'),
   callerMap('approveLeave', post, 'updateLeaveStatus/v1'),
   callerMap('dailyLeaveReport', post, 'dailyleavereport'),
-  ['getHoliday', (r) => r.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' }), post('getholiday', { start_date: '01-01-2025', end_date: '31-12-2025' })],
+  [
+    'getHoliday',
+    (r) => r.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' }),
+    post('getholiday', { start_date: '01-01-2025', end_date: '31-12-2025' }),
+  ],
   callerMap('addHoliday', post, 'insertholiday'),
   callerMap('editHoliday', post, 'updateholiday'),
   ['deleteHoliday', (r) => r.deleteHoliday(12), dyn('deleteholiday/12')],
   ['getTargetData', (r) => r.getTargetData('03-2025'), post('getstafftarget', { month: '03-2025' })],
   callerMap('insertStaffTarget', post, 'insertstafftarget'),
-  ['getTargetDataForHomeScreen', (r) => r.getTargetDataForHomeScreen('03-2025'), post('getstafftargetreport', { month: '03-2025', reportType: 2, u_id: 42 })],
+  [
+    'getTargetDataForHomeScreen',
+    (r) => r.getTargetDataForHomeScreen('03-2025'),
+    post('getstafftargetreport', { month: '03-2025', reportType: 2, u_id: 42 }),
+  ],
   callerMap('getStaffTargetReport', post, 'getstafftargetreport'),
-  ['getLeadByConvertedBy', (r) => r.getLeadByConvertedBy('03-2025', 43), get('getleadbyconvertedby/43/03-2025')],
+  [
+    'getLeadByConvertedBy',
+    (r) => r.getLeadByConvertedBy('03-2025', 43),
+    get('getleadbyconvertedby/43/03-2025'),
+  ],
   callerMap('getInvoiceCreateByUser', post, 'getinvoicecreatebyuser'),
 
   // profile, company settings, SOP and notes
@@ -469,7 +750,11 @@ const rows: Row[] = [
   callerMap('insertSop', post, 'insertsop'),
   callerMap('editSop', post, 'updatesop'),
   callerMap('deleteSop', del, 'deletesop'),
-  ['getStaffDeptWisesOp', (r) => r.getStaffDeptWisesOp([2, 3]), post('getstaffdeptwisesop', { dept_list: [2, 3] })],
+  [
+    'getStaffDeptWisesOp',
+    (r) => r.getStaffDeptWisesOp([2, 3]),
+    post('getstaffdeptwisesop', { dept_list: [2, 3] }),
+  ],
   callerMap('insertUserSopAgreement', post, 'insertusersopagreement'),
   ['getNote', (r) => r.getNote(), get('getnotes/42')],
   callerMap('addNote', post, 'insertnotes'),
@@ -481,8 +766,13 @@ const rows: Row[] = [
 function operationsOf(): string[] {
   const names = new Set<string>();
   const core = new Set(Object.getOwnPropertyNames(RepositoryCore.prototype));
-  for (let proto = Repository.prototype; proto !== RepositoryCore.prototype; proto = Object.getPrototypeOf(proto)) {
-    for (const name of Object.getOwnPropertyNames(proto)) if (name !== 'constructor' && !core.has(name)) names.add(name);
+  for (
+    let proto = Repository.prototype;
+    proto !== RepositoryCore.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const name of Object.getOwnPropertyNames(proto))
+      if (name !== 'constructor' && !core.has(name)) names.add(name);
   }
   return [...names].sort();
 }
@@ -491,8 +781,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
   getprofile: (v) => v instanceof ProfileModel,
   getSourceChartDetails: (v) => v instanceof LeadSourceChartDataModel,
   getStaffDetails: (v) => v instanceof LeadStatusChartDataModel,
-  getWebsettingData: (v) => typeof v === 'object' && v !== null && (v as { vat_percent?: unknown }).vat_percent === '0',
-  getWebSettingData: (v) => typeof v === 'object' && v !== null && (v as { vat_percent?: unknown }).vat_percent === '0',
+  getWebsettingData: (v) =>
+    typeof v === 'object' && v !== null && (v as { vat_percent?: unknown }).vat_percent === '0',
+  getWebSettingData: (v) =>
+    typeof v === 'object' && v !== null && (v as { vat_percent?: unknown }).vat_percent === '0',
 };
 
 describe('Repository', () => {
@@ -511,7 +803,11 @@ describe('Repository', () => {
 
     expect(services.requests).toStrictEqual([request]);
     // The map it returns is the check-out's own, without the submission's id.
-    if (operation === 'checkOut') expect(result).toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
+    if (operation === 'checkOut')
+      expect(result).toStrictEqual({
+        params: { check_out: '17:45', total_minutes: '520', a_id: 91 },
+        response: reply,
+      });
     else if (operation in parsed) expect(parsed[operation]?.(result)).toBe(true);
     else expect(result).toBe(reply);
   });
@@ -520,11 +816,35 @@ describe('Repository', () => {
 describe('id rules', () => {
   // [who, stored user, store rule, staff-list rule, HR rule (attendance), HR rule (leave), monthly-attendance rule]
   const owner = { userId: 7, parentId: 7, type: 1 };
-  const cases: [string, Partial<StoredUser>, number | null, number | null, number | null, number | null, number | null][] = [
+  const cases: [
+    string,
+    Partial<StoredUser>,
+    number | null,
+    number | null,
+    number | null,
+    number | null,
+    number | null,
+  ][] = [
     ['owner without HR rights', { ...owner }, 7, 7, 7, 7, 7],
     ['owner with the attendance right', { ...owner, hrAttendance: 1 }, 7, 7, 7, 7, 7],
-    ['staff with both rights', { userId: 42, parentId: 7, type: 2, hrAttendance: 1, hrLeave: 1 }, 7, 7, 7, 7, 7],
-    ['staff without rights', { userId: 42, parentId: 7, type: 2, hrAttendance: 0, hrLeave: 0 }, 7, 7, 42, 42, 7],
+    [
+      'staff with both rights',
+      { userId: 42, parentId: 7, type: 2, hrAttendance: 1, hrLeave: 1 },
+      7,
+      7,
+      7,
+      7,
+      7,
+    ],
+    [
+      'staff without rights',
+      { userId: 42, parentId: 7, type: 2, hrAttendance: 0, hrLeave: 0 },
+      7,
+      7,
+      42,
+      42,
+      7,
+    ],
     ['staff with only the leave right', { userId: 42, parentId: 7, type: 2, hrLeave: 1 }, 7, 7, 42, 7, 7],
     ['user whose type is not stored yet', { userId: 42, parentId: 7, hrAttendance: 1 }, 7, 42, 42, 42, 42],
   ];
@@ -647,15 +967,26 @@ describe('edge cases of built maps', () => {
   it('customerQuotationList without the invoice flag asks for quotations without "i_type"', async () => {
     const { services, repository } = setup();
     await repository.customerQuotationList(1, 11, 42);
-    expect(services.last).toStrictEqual(post('getquotationlist', { user_type: 2, created_id: 42, page: 1, per_page: 10, c_id: 11 }));
+    expect(services.last).toStrictEqual(
+      post('getquotationlist', { user_type: 2, created_id: 42, page: 1, per_page: 10, c_id: 11 }),
+    );
   });
 
   it('getTask sends every status as an empty list', async () => {
     const { services, repository } = setup();
-    await repository.getTask({ page: 1, searchText: '', startDate: '', endDate: '', staffFilter: 0, labelFilter: 0, priorityFilter: 0, createdByFilter: 0, statusId: 0 });
+    await repository.getTask({
+      page: 1,
+      searchText: '',
+      startDate: '',
+      endDate: '',
+      staffFilter: 0,
+      labelFilter: 0,
+      priorityFilter: 0,
+      createdByFilter: 0,
+      statusId: 0,
+    });
     expect(services.last?.params).toMatchObject({ search: { status_id: [] } });
   });
-
 
   it('serviceGetQuotationList without the invoice flag asks for quotations with the map unchanged', async () => {
     const { services, repository } = setup();
@@ -685,7 +1016,13 @@ describe('device service', () => {
       await expect(repository.getUserDevice('store-wap-key')).rejects.toThrow(ConfigValueMissingError);
     } finally {
       appConfig.loadFromText(
-        ['baseUrl=http://crm.test/api/', 'webSocket=ws://crm.test/ws/chat/', 'webSocketCron=ws://crm.test/ws/cron/', 'attendanceUrl=http://att.test/', 'wapMonkey=https://wap.test/'].join('\n'),
+        [
+          'baseUrl=http://crm.test/api/',
+          'webSocket=ws://crm.test/ws/chat/',
+          'webSocketCron=ws://crm.test/ws/cron/',
+          'attendanceUrl=http://att.test/',
+          'wapMonkey=https://wap.test/',
+        ].join('\n'),
       );
     }
     expect(services.requests).toEqual([]);
@@ -701,12 +1038,21 @@ describe('check-out', () => {
     services.reply(reply);
     const pending = repository.checkOut({ check_in: '09:05', a_id: 91 }, '', submission);
     await repository.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' });
-    await expect(pending).resolves.toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
+    await expect(pending).resolves.toStrictEqual({
+      params: { check_out: '17:45', total_minutes: '520', a_id: 91 },
+      response: reply,
+    });
   });
 
   it.each([
     ['a check-out past midnight counts across it', '23:30', new Date(2025, 2, 15, 0, 10), '00:10', '40'],
-    ['a check-out in the minute of the check-in is 0', '17:45', new Date(2025, 2, 14, 17, 45, 59), '17:45', '0'],
+    [
+      'a check-out in the minute of the check-in is 0',
+      '17:45',
+      new Date(2025, 2, 14, 17, 45, 59),
+      '17:45',
+      '0',
+    ],
   ])('%s', async (_case, checkIn, now, checkOut, minutes) => {
     vi.setSystemTime(now);
     const { services, repository } = setup();
@@ -717,7 +1063,9 @@ describe('check-out', () => {
 
   it.each(['', '9.05', 'nine'])('fails before sending when the check-in time is %j', async (checkIn) => {
     const { services, repository } = setup();
-    await expect(repository.checkOut({ check_in: checkIn, a_id: 1 }, '', submission)).rejects.toThrow(/time of day/);
+    await expect(repository.checkOut({ check_in: checkIn, a_id: 1 }, '', submission)).rejects.toThrow(
+      /time of day/,
+    );
     expect(services.requests).toEqual([]);
   });
 });
@@ -733,7 +1081,14 @@ describe('parsed results', () => {
     const { services, repository } = setup();
     services.reply({ data: { stat_names: ['New', 'Won'], stat_counts: ['3', 4], statusid: [1, 2] } });
     const chartModel = await repository.getStaffDetails(43, 'a', 'b');
-    expect(chartModel.stat_colors).toEqual(['#af0b0f', '#078907', '#0000ff', '#ffd700', '#008080', '#e5b466']);
+    expect(chartModel.stat_colors).toEqual([
+      '#af0b0f',
+      '#078907',
+      '#0000ff',
+      '#ffd700',
+      '#008080',
+      '#e5b466',
+    ]);
     expect(chartModel.stat_counts).toEqual([3, 4]);
   });
 });

@@ -16,7 +16,6 @@ import { StorageRepository } from './storage_repository';
 import { TaskRepository } from './task_repository';
 import { TemplateRepository } from './template_repository';
 
-
 // The one facade between state holders and the request layer: one operation per server endpoint.
 // Construct it with the request layer, the preference store and, where the platform has one,
 // the push service's token source:
@@ -35,13 +34,7 @@ export class Repository extends NotesRepository(
                   ServiceRepository(
                     InvoiceRepository(
                       StorageRepository(
-                        HomeRepository(
-                          TaskRepository(
-                            CustomerRepository(
-                              LeadRepository(StartRepository),
-                            ),
-                          ),
-                        ),
+                        HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository)))),
                       ),
                     ),
                   ),

@@ -39,7 +39,10 @@ export class RepositoryCore {
   ) {}
 
   // A repository of more operations over the same request layer, preferences and push service.
-  static sharing<R>(this: new (...parts: ConstructorParameters<typeof RepositoryCore>) => R, other: RepositoryCore): R {
+  static sharing<R>(
+    this: new (...parts: ConstructorParameters<typeof RepositoryCore>) => R,
+    other: RepositoryCore,
+  ): R {
     return new this(other.services, other.preferences, other.pushToken);
   }
 
@@ -142,7 +145,9 @@ export class RepositoryCore {
   // HR rule: staff holding the right see the whole store; everyone else sees their own rows.
   protected async hrId(right: 'attendance' | 'leave'): Promise<number | null | undefined> {
     const granted =
-      right === 'attendance' ? await this.preferences.getHRAttendancePermission() : await this.preferences.getHRLeavePermission();
+      right === 'attendance'
+        ? await this.preferences.getHRAttendancePermission()
+        : await this.preferences.getHRLeavePermission();
     const type = await this.userType();
     return granted === 1 && type === 2 ? this.preferences.getparentid() : this.userId();
   }

@@ -25,7 +25,9 @@ export function ShellRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     // Staff read their store's settings: always under the owner's id.
     async getWebSettingData(): Promise<WebSettingModel> {
-      const reply = await this.services.getprofile(withSegments(startApi.getStoreWebSettingApi, await this.storeId()));
+      const reply = await this.services.getprofile(
+        withSegments(startApi.getStoreWebSettingApi, await this.storeId()),
+      );
       return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
     }
 
@@ -41,7 +43,10 @@ export function ShellRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     readNotification(notificationId: number | string): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ nid: String(notificationId) }), startApi.readNotificationApi);
+      return this.services.postdynamicData(
+        this.record({ nid: String(notificationId) }),
+        startApi.readNotificationApi,
+      );
     }
 
     clearAllNotification(params: Params | unknown[]): Promise<ReplyMap> {

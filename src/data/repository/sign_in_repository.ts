@@ -63,7 +63,9 @@ export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     async getWebsettingData(): Promise<WebSettingModel> {
-      const reply = await this.services.getprofile(withSegments(startApi.getStoreWebSettingApi, await this.storeId()));
+      const reply = await this.services.getprofile(
+        withSegments(startApi.getStoreWebSettingApi, await this.storeId()),
+      );
       return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
     }
   };

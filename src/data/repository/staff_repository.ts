@@ -10,18 +10,18 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
-        getStaffDataCounter: 'getStaffDataCounterApi',
-        getDepartmentList: 'getDepartmentListApi',
-      },
-      deleteDynamicData: {
-        deleteDepartment: 'deleteDepartmentApi',
-      },
-    }),
-    api,
-    ['addStaff', 'insertDepartment'],
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
+          getStaffDataCounter: 'getStaffDataCounterApi',
+          getDepartmentList: 'getDepartmentListApi',
+        },
+        deleteDynamicData: {
+          deleteDepartment: 'deleteDepartmentApi',
+        },
+      }),
+      api,
+      ['addStaff', 'insertDepartment'],
     ),
     api,
     ['editStaff', 'editStaffStatus', 'editDepartment'],
@@ -34,13 +34,21 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getDyanamicData(withSegments(api.getAllTaskApi, staffId));
     }
 
-    async getSourceChartDetails(staffId: number | string, startDate: string, endDate: string): Promise<LeadSourceChartDataModel> {
+    async getSourceChartDetails(
+      staffId: number | string,
+      startDate: string,
+      endDate: string,
+    ): Promise<LeadSourceChartDataModel> {
       const params = { u_id: String(staffId), leadsource_startdate: startDate, leadsource_enddate: endDate };
       const reply = await this.services.getStaffDetails(params, api.getleadsourcechartdata);
       return LeadSourceChartDataModel.fromJson(requireRecord(reply['data'], 'lead source chart'));
     }
 
-    async getStaffDetails(staffId: number | string, startDate: string, endDate: string): Promise<LeadStatusChartDataModel> {
+    async getStaffDetails(
+      staffId: number | string,
+      startDate: string,
+      endDate: string,
+    ): Promise<LeadStatusChartDataModel> {
       const params = { u_id: String(staffId), leadstatus_startdate: startDate, leadstatus_enddate: endDate };
       debugLog('params::::::::::::::', params);
       const reply = await this.services.getStaffDetails(params, api.getLeadStatusChartDataApi);

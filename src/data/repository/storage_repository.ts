@@ -13,7 +13,10 @@ export function StorageRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     async getStorageByUIdData(): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ u_id: await this.userId() }), api.getStorageByUIdApi);
+      return this.services.postdynamicData(
+        this.record({ u_id: await this.userId() }),
+        api.getStorageByUIdApi,
+      );
     }
 
     deleteMultipleFile(fileIds: number[], folderType: number): Promise<ReplyMap> {

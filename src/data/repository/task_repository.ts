@@ -22,19 +22,27 @@ export interface TaskSearchQuery {
 export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        getAllTodoList: 'getAllTodoListApi',
-        getTodayTodo: 'gettodoApi',
-        getTodo: 'getTodoApi',
-        getPendingTodo: 'getPendingTodoApi',
-        getPendingToDo: 'getPendingToDoApi',
-        deleteTodo: 'deleteTodoApi',
-        deleteTodoComment: 'deleteTodoCommentApi',
-      },
-    }),
-    api,
-    ['addTask', 'addComment', 'insertRecursiveTodo', 'insertTodoComment', 'addReminder', 'rescheduleMeeting', 'addEvent'],
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          getAllTodoList: 'getAllTodoListApi',
+          getTodayTodo: 'gettodoApi',
+          getTodo: 'getTodoApi',
+          getPendingTodo: 'getPendingTodoApi',
+          getPendingToDo: 'getPendingToDoApi',
+          deleteTodo: 'deleteTodoApi',
+          deleteTodoComment: 'deleteTodoCommentApi',
+        },
+      }),
+      api,
+      [
+        'addTask',
+        'addComment',
+        'insertRecursiveTodo',
+        'insertTodoComment',
+        'addReminder',
+        'rescheduleMeeting',
+        'addEvent',
+      ],
     ),
     api,
     [

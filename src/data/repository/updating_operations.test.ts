@@ -38,15 +38,18 @@ const names = Object.keys(updatingOperations) as UpdatingName[];
 const shown = { probe: 'as the form showed it', empty: '' };
 
 describe('every updating operation of the repository', () => {
-  it.each(names)('%s goes to its own address, with the values its form showed where it is judged', async (name) => {
-    const request = await send(name, shown);
-    const { verb, address } = updatingOperations[name];
-    expect(request?.method).toBe(verb);
-    expect(request?.url).toBe(String(api[address]));
-    const sent = (request?.params as Params | undefined)?.[OLD_VALUES_KEY];
-    if (isJudged(name)) expect(JSON.parse(String(sent))).toMatchObject(shown);
-    else expect(sent).toBeUndefined();
-  });
+  it.each(names)(
+    '%s goes to its own address, with the values its form showed where it is judged',
+    async (name) => {
+      const request = await send(name, shown);
+      const { verb, address } = updatingOperations[name];
+      expect(request?.method).toBe(verb);
+      expect(request?.url).toBe(String(api[address]));
+      const sent = (request?.params as Params | undefined)?.[OLD_VALUES_KEY];
+      if (isJudged(name)) expect(JSON.parse(String(sent))).toMatchObject(shown);
+      else expect(sent).toBeUndefined();
+    },
+  );
 
   it('are operations of the repository', () => {
     const missing = names.filter((name) => typeof Repository.prototype[name] !== 'function');

@@ -34,9 +34,19 @@ export const updatingOperations = {
   assignMultipleLeads: { verb: 'postdynamicData', address: 'assigntomultiplelead', kind: 'leads', keeps: 'shown' },
   // tasks, to-dos, reminders and meetings (the task form and its quick sheets send what they change)
   editTask: { verb: 'attachmentPostDynamicData', address: 'updateTaskApi', kind: 'task', keeps: 'changed' },
-  changeTaskLabel: { verb: 'postdynamicData', address: 'updateTaskLabelApi', kind: 'task-label', keeps: 'shown' },
+  changeTaskLabel: {
+    verb: 'postdynamicData',
+    address: 'updateTaskLabelApi',
+    kind: 'task-label',
+    keeps: 'shown',
+  },
   updateTodo: { verb: 'postdynamicData', address: 'updateTodoApi', kind: 'to-do', keeps: 'shown' },
-  updateRecursiveTodo: { verb: 'postdynamicData', address: 'updateRecursiveTodoApi', kind: 'to-do', keeps: 'shown' },
+  updateRecursiveTodo: {
+    verb: 'postdynamicData',
+    address: 'updateRecursiveTodoApi',
+    kind: 'to-do',
+    keeps: 'shown',
+  },
   updateTodoStatus: {
     verb: 'postdynamicData',
     address: 'updateTodoStatusApi',
@@ -64,9 +74,24 @@ export const updatingOperations = {
     kind: 'staff',
     keeps: { lastWins: 'a switch stating active or inactive; one the member already has is refused' },
   },
-  editDepartment: { verb: 'postdynamicData', address: 'updateDepartmentApi', kind: 'department', keeps: 'shown' },
-  editLeadStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
-  updateTaskStatus: { verb: 'postdynamicData', address: 'updateAttributeApi', kind: 'attribute', keeps: 'shown' },
+  editDepartment: {
+    verb: 'postdynamicData',
+    address: 'updateDepartmentApi',
+    kind: 'department',
+    keeps: 'shown',
+  },
+  editLeadStatus: {
+    verb: 'postdynamicData',
+    address: 'updateAttributeApi',
+    kind: 'attribute',
+    keeps: 'shown',
+  },
+  updateTaskStatus: {
+    verb: 'postdynamicData',
+    address: 'updateAttributeApi',
+    kind: 'attribute',
+    keeps: 'shown',
+  },
   allocateLeadLabelAssign: {
     verb: 'postdynamicData',
     address: 'allocateLeadLabelAssignApi',
@@ -81,10 +106,20 @@ export const updatingOperations = {
     keeps: 'shown',
   },
   editLeaveforStaff: { verb: 'postdynamicData', address: 'updateleave', kind: 'leave', keeps: 'shown' },
-  approveLeave: { verb: 'postdynamicData', address: 'updateLeaveStatus', kind: 'leave-status', keeps: 'shown' },
+  approveLeave: {
+    verb: 'postdynamicData',
+    address: 'updateLeaveStatus',
+    kind: 'leave-status',
+    keeps: 'shown',
+  },
   editHoliday: { verb: 'postdynamicData', address: 'updateHolidayApi', kind: 'holiday', keeps: 'changed' },
   // the profile and the web settings
-  editProfile: { verb: 'attachmentPostDynamicData', address: 'updateProfileDataApi', kind: 'profile', keeps: 'shown' },
+  editProfile: {
+    verb: 'attachmentPostDynamicData',
+    address: 'updateProfileDataApi',
+    kind: 'profile',
+    keeps: 'shown',
+  },
   updateLeadFormData: {
     verb: 'attachmentPostDynamicData',
     address: 'updateWebSettingsApi',
@@ -112,7 +147,12 @@ export const updatingOperations = {
     kind: 'customer',
     keeps: { lastWins: 'a switch stating its new value' },
   },
-  mergeCustomer: { verb: 'postdynamicData', address: 'mergeCustomerApi', kind: 'customer merge', keeps: 'shown' },
+  mergeCustomer: {
+    verb: 'postdynamicData',
+    address: 'mergeCustomerApi',
+    kind: 'customer merge',
+    keeps: 'shown',
+  },
   assignTagToCustomer: {
     verb: 'postdynamicData',
     address: 'assignTagToCustomerApi',
@@ -129,7 +169,12 @@ export const updatingOperations = {
   },
   // service visits
   updateService: { verb: 'postdynamicData', address: 'updateServiceApi', kind: 'visit', keeps: 'changed' },
-  updateServiceStatus: { verb: 'postdynamicData', address: 'updateServiceStatusApi', kind: 'visit', keeps: 'shown' },
+  updateServiceStatus: {
+    verb: 'postdynamicData',
+    address: 'updateServiceStatusApi',
+    kind: 'visit',
+    keeps: 'shown',
+  },
   changeServiceAssignTo: {
     verb: 'postdynamicData',
     address: 'changeServiceAssignToApi',

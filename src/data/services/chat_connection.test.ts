@@ -31,7 +31,12 @@ afterAll(async () => {
 
 describe('the chat connection', () => {
   it('comes back after the server drops it, says so meanwhile, and refuses to send while offline', async () => {
-    const chat = new ChatConnection({ address: () => Promise.resolve(base), encryption, connect, backoff: [300] });
+    const chat = new ChatConnection({
+      address: () => Promise.resolve(base),
+      encryption,
+      connect,
+      backoff: [300],
+    });
     const statuses: ChatStatus[] = [];
     chat.onStatus((status) => statuses.push(status));
     const frames: string[] = [];
@@ -40,7 +45,10 @@ describe('the chat connection', () => {
     expect(chat.send({ channel: 'READ_CHAT_V1', data: { type: 1 } })).toBe(true);
     await vi.waitFor(() => expect(received).toHaveLength(1));
     const wire = JSON.parse(received[0]!) as { data: string };
-    expect(JSON.parse(encryption.decryptAESCryptoJS(wire.data))).toEqual({ channel: 'READ_CHAT_V1', data: { type: 1 } });
+    expect(JSON.parse(encryption.decryptAESCryptoJS(wire.data))).toEqual({
+      channel: 'READ_CHAT_V1',
+      data: { type: 1 },
+    });
 
     sockets[0]!.terminate();
     await vi.waitFor(() => expect(statuses).toContain('offline'));
@@ -48,7 +56,9 @@ describe('the chat connection', () => {
     await vi.waitFor(() => expect(chat.status).toBe('online'));
     expect(sockets).toHaveLength(2);
     sockets[1]!.send('not encrypted');
-    sockets[1]!.send(encryption.encryptAESCryptoJS(JSON.stringify({ channel: 'GET_CHAT_BY_ID_V1', data: {} })));
+    sockets[1]!.send(
+      encryption.encryptAESCryptoJS(JSON.stringify({ channel: 'GET_CHAT_BY_ID_V1', data: {} })),
+    );
     await vi.waitFor(() => expect(frames).toEqual(['GET_CHAT_BY_ID_V1']));
 
     // Closed at sign-out: it stays closed.
@@ -59,13 +69,19 @@ describe('the chat connection', () => {
   });
 
   it('hands frames on and sends them in their order, a large one before the small ones after it', async () => {
-    const chat = new ChatConnection({ address: () => Promise.resolve(base), encryption, connect, backoff: [300] });
+    const chat = new ChatConnection({
+      address: () => Promise.resolve(base),
+      encryption,
+      connect,
+      backoff: [300],
+    });
     const frames: unknown[] = [];
     chat.onFrame((frame) => frames.push(frame.data['n']));
     await vi.waitFor(() => expect(chat.status).toBe('online'));
     const server = sockets.at(-1)!;
     const big = 'x'.repeat(2_000_000);
-    const wire = (n: number, text = '') => encryption.encryptAESCryptoJS(JSON.stringify({ channel: 'C', data: { n, text } }));
+    const wire = (n: number, text = '') =>
+      encryption.encryptAESCryptoJS(JSON.stringify({ channel: 'C', data: { n, text } }));
     for (const n of [1, 2, 3]) server.send(wire(n, n === 1 ? big : ''));
     await vi.waitFor(() => expect(frames).toEqual([1, 2, 3]), { timeout: 5000 });
 
@@ -73,7 +89,12 @@ describe('the chat connection', () => {
     expect(chat.send({ channel: 'C', data: { n: 1, text: big } })).toBe(true);
     for (const n of [2, 3]) chat.send({ channel: 'C', data: { n } });
     await vi.waitFor(() => expect(received).toHaveLength(3), { timeout: 5000 });
-    const sent = received.map((text) => JSON.parse(encryption.decryptAESCryptoJS((JSON.parse(text) as { data: string }).data)) as { data: { n: number } });
+    const sent = received.map(
+      (text) =>
+        JSON.parse(encryption.decryptAESCryptoJS((JSON.parse(text) as { data: string }).data)) as {
+          data: { n: number };
+        },
+    );
     expect(sent.map((frame) => frame.data.n)).toEqual([1, 2, 3]);
     chat.close();
   });

@@ -19,10 +19,13 @@ describe('payload encryption in the browser', () => {
     expect(typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64).toBe('function');
   });
 
-  it.each(madeByOpenssl)('encrypts %j to the bytes openssl makes and decrypts them back', (text, encrypted) => {
-    expect(fixedSalt.encryptAESCryptoJS(text)).toBe(encrypted);
-    expect(fixedSalt.decryptAESCryptoJS(encrypted)).toBe(text);
-  });
+  it.each(madeByOpenssl)(
+    'encrypts %j to the bytes openssl makes and decrypts them back',
+    (text, encrypted) => {
+      expect(fixedSalt.encryptAESCryptoJS(text)).toBe(encrypted);
+      expect(fixedSalt.decryptAESCryptoJS(encrypted)).toBe(text);
+    },
+  );
 
   it.each([
     ['white space inside', 'U2FsdGVkX18ICAgI CAgICEnp+I0TNV6myoY790I4Png='],
@@ -34,14 +37,19 @@ describe('payload encryption in the browser', () => {
     expect(() => fixedSalt.decryptAESCryptoJS(text)).toThrow('Encrypted text is not valid base64');
   });
 
-  it.each(madeByOpenssl)("writes and reads %j through the platform's AES-CBC, byte for byte the same", async (text, encrypted) => {
-    expect(crypto.subtle).toBeDefined();
-    expect(await fixedSalt.encrypt(text)).toBe(encrypted);
-    expect(await fixedSalt.decrypt(encrypted)).toBe(text);
-  });
+  it.each(madeByOpenssl)(
+    "writes and reads %j through the platform's AES-CBC, byte for byte the same",
+    async (text, encrypted) => {
+      expect(crypto.subtle).toBeDefined();
+      expect(await fixedSalt.encrypt(text)).toBe(encrypted);
+      expect(await fixedSalt.decrypt(encrypted)).toBe(text);
+    },
+  );
 
   it('round-trips a megabyte', () => {
-    const text = JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Lead ${id}`, note: 'ü' })));
+    const text = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Lead ${id}`, note: 'ü' })),
+    );
     expect(fixedSalt.decryptAESCryptoJS(fixedSalt.encryptAESCryptoJS(text))).toBe(text);
   });
 
@@ -51,7 +59,10 @@ describe('payload encryption in the browser', () => {
     ['four-byte characters', '🎉'.repeat(70_000)],
     ['mixed scripts', 'Grüße, नमस्ते, 你好 — '.repeat(12_000)],
     ['a text ending on a piece', 'a'.repeat(196_580)],
-    ['a megabyte of JSON', JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, note: `Lead ${id} — ü` })))],
+    [
+      'a megabyte of JSON',
+      JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, note: `Lead ${id} — ü` }))),
+    ],
     ['a four-byte character across a part of UTF-8', `a${'🎉'.repeat(40_000)}`],
     ['a last piece of padding alone', 'a'.repeat(256 * 1024)],
     ['lone surrogates', `${'x\ud800y\udc00— '.repeat(40_000)}\ud83d`],
@@ -84,11 +95,16 @@ describe('payload encryption in the browser', () => {
 
   describe('refuses a damaged large text', () => {
     const good = fixedSalt.encryptAESCryptoJS('Lead, '.repeat(60_000));
-    const at = (index: number, replacement: string) => good.slice(0, index) + replacement + good.slice(index + replacement.length);
+    const at = (index: number, replacement: string) =>
+      good.slice(0, index) + replacement + good.slice(index + replacement.length);
     it.each([
       ['a stray character in a later piece', at(200_000, '*'), 'Encrypted text is not valid base64'],
       ['padding before the end', at(131_068, 'AAA='), 'Encrypted text is not valid base64'],
-      ['a line break', `${good.slice(0, 150_000)}\n${good.slice(150_001)}`, 'Encrypted text is not valid base64'],
+      [
+        'a line break',
+        `${good.slice(0, 150_000)}\n${good.slice(150_001)}`,
+        'Encrypted text is not valid base64',
+      ],
       ['a damaged last block', at(good.length - 6, 'AAAA'), 'Encrypted text does not decrypt'],
       ['a partial block', good.slice(0, -4), 'Encrypted text is damaged'],
     ])('%s', async (_label, text, message) => {
@@ -96,7 +112,9 @@ describe('payload encryption in the browser', () => {
     });
 
     it('under another pass phrase', async () => {
-      await expect(new PureEncryptData('another pass phrase').decrypt(good)).rejects.toThrow('Encrypted text does not decrypt');
+      await expect(new PureEncryptData('another pass phrase').decrypt(good)).rejects.toThrow(
+        'Encrypted text does not decrypt',
+      );
     });
   });
 });

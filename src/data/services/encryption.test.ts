@@ -9,10 +9,14 @@ const passphrase = 'test-passphrase!';
 const encryptData = new PureEncryptData(passphrase);
 
 function openssl(args: string[], input: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphrase}`], {
-    input,
-    stdio: ['pipe', 'pipe', 'ignore'],
-  }).toString('utf8');
+  return execFileSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphrase}`],
+    {
+      input,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  ).toString('utf8');
 }
 
 function bytesOf(encrypted: string): Uint8Array {
@@ -23,7 +27,14 @@ function base64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
 }
 
-const samples = ['', 'hello', '{"status":1,"data":[{"id":7}]}', 'exactly16bytes!!', 'Grüße, नमस्ते, 你好 🎉', 'x'.repeat(1000)];
+const samples = [
+  '',
+  'hello',
+  '{"status":1,"data":[{"id":7}]}',
+  'exactly16bytes!!',
+  'Grüße, नमस्ते, 你好 🎉',
+  'x'.repeat(1000),
+];
 
 describe('interoperation with OpenSSL', () => {
   it.each(samples)('decrypts what openssl encrypted: %j', (text) => {
@@ -39,9 +50,23 @@ describe('interoperation with OpenSSL', () => {
 
   it('derives the key and IV that openssl derives for the same salt', () => {
     const salt = Uint8Array.from([1, 2, 3, 4, 250, 251, 0, 255]);
-    const printed = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-P', '-S', Buffer.from(salt).toString('hex'), '-pass', `pass:${passphrase}`], {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).toString();
+    const printed = execFileSync(
+      'openssl',
+      [
+        'enc',
+        '-aes-256-cbc',
+        '-md',
+        'md5',
+        '-P',
+        '-S',
+        Buffer.from(salt).toString('hex'),
+        '-pass',
+        `pass:${passphrase}`,
+      ],
+      {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    ).toString();
     const { key, iv } = encryptData.deriveKeyAndIV(salt);
     expect(printed).toContain(`key=${Buffer.from(key).toString('hex').toUpperCase()}`);
     expect(printed).toContain(`iv =${Buffer.from(iv).toString('hex').toUpperCase()}`);
@@ -73,12 +98,16 @@ describe('format and edge cases', () => {
     const first = encryptData.encryptAESCryptoJS('same');
     const second = encryptData.encryptAESCryptoJS('same');
     expect(first).not.toBe(second);
-    expect([encryptData.decryptAESCryptoJS(first), encryptData.decryptAESCryptoJS(second)]).toEqual(['same', 'same']);
+    expect([encryptData.decryptAESCryptoJS(first), encryptData.decryptAESCryptoJS(second)]).toEqual([
+      'same',
+      'same',
+    ]);
   });
 
   it('draws salt bytes only in 1..245', () => {
     const seen = new Set<number>();
-    for (let round = 0; round < 2000; round++) for (const byte of encryptData.genRandomWithNonZero()) seen.add(byte);
+    for (let round = 0; round < 2000; round++)
+      for (const byte of encryptData.genRandomWithNonZero()) seen.add(byte);
     expect(Math.min(...seen)).toBe(1);
     expect(Math.max(...seen)).toBe(245);
   });
@@ -91,10 +120,25 @@ describe('format and edge cases', () => {
 
   it('accepts any salt bytes and ignores the first 8 bytes when decrypting', () => {
     const salt = Uint8Array.from([0, 255, 246, 0, 128, 250, 0, 0]);
-    const encrypted = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-S', Buffer.from(salt).toString('hex'), '-pass', `pass:${passphrase}`], {
-      input: 'odd salt',
-      stdio: ['pipe', 'pipe', 'ignore'],
-    }).toString();
+    const encrypted = execFileSync(
+      'openssl',
+      [
+        'enc',
+        '-aes-256-cbc',
+        '-md',
+        'md5',
+        '-a',
+        '-A',
+        '-S',
+        Buffer.from(salt).toString('hex'),
+        '-pass',
+        `pass:${passphrase}`,
+      ],
+      {
+        input: 'odd salt',
+        stdio: ['pipe', 'pipe', 'ignore'],
+      },
+    ).toString();
     // With an explicit salt openssl writes the bare cipher text: put any 8 bytes and the salt before it.
     const cipherText = bytesOf(encrypted);
     const bytes = new Uint8Array(16 + cipherText.length);
@@ -110,10 +154,14 @@ describe('format and edge cases', () => {
   });
 
   it('replaces malformed UTF-8 instead of failing', () => {
-    const encrypted = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', `pass:${passphrase}`], {
-      input: Buffer.from([0x61, 0xff, 0x62]),
-      stdio: ['pipe', 'pipe', 'ignore'],
-    }).toString();
+    const encrypted = execFileSync(
+      'openssl',
+      ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', `pass:${passphrase}`],
+      {
+        input: Buffer.from([0x61, 0xff, 0x62]),
+        stdio: ['pipe', 'pipe', 'ignore'],
+      },
+    ).toString();
     expect(encryptData.decryptAESCryptoJS(encrypted)).toBe('a\uFFFDb');
   });
 
@@ -172,11 +220,14 @@ describe("the platform's AES", () => {
   // the app's codec on a page without the platform's AES: it fetches the pure one on first use
   const lazy = new EncryptData(passphrase, fixed, null);
 
-  it.each(samples)('writes byte for byte what the pure one writes, and openssl reads it: %j', async (text) => {
-    const encrypted = await platform.encrypt(text);
-    expect(encrypted).toBe(pure.encryptAESCryptoJS(text));
-    expect(openssl(['-d'], await new EncryptData(passphrase).encrypt(text))).toBe(text);
-  });
+  it.each(samples)(
+    'writes byte for byte what the pure one writes, and openssl reads it: %j',
+    async (text) => {
+      const encrypted = await platform.encrypt(text);
+      expect(encrypted).toBe(pure.encryptAESCryptoJS(text));
+      expect(openssl(['-d'], await new EncryptData(passphrase).encrypt(text))).toBe(text);
+    },
+  );
 
   it.each(samples)('decrypts what openssl encrypted: %j', async (text) => {
     expect(await platform.decrypt(openssl(['-salt'], text))).toBe(text);

@@ -61,7 +61,7 @@ export class EncryptData {
       let filled = 16;
       if (beyondLatin1.test(plainText.substring(0, partChars))) filled = writeUtf8(plainText, buffer, filled);
       else
-        for (let from = 0; from < plainText.length; ) {
+        for (let from = 0; from < plainText.length;) {
           const to = partEnd(plainText, from);
           const part = from === 0 && to === plainText.length ? plainText : plainText.substring(from, to);
           filled += utf8.encodeInto(part, buffer.subarray(filled)).written;
@@ -164,7 +164,7 @@ export class EncryptData {
     const salt = new Uint8Array(8);
     let draws: Uint8Array = new Uint8Array(0);
     let next = 0;
-    for (let index = 0; index < 8; ) {
+    for (let index = 0; index < 8;) {
       if (next >= draws.length) {
         draws = this.randomBytes(16);
         next = 0;
@@ -201,7 +201,7 @@ const beyondLatin1 = /[\u0100-\uffff]/;
 export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
   const words = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const length = text.length;
-  for (let index = 0; index < length; ) {
+  for (let index = 0; index < length;) {
     while (index + 4 <= length) {
       const a = text.charCodeAt(index);
       const b = text.charCodeAt(index + 1);
@@ -271,8 +271,7 @@ interface Base64Into {
   setFromBase64(text: string, options: { lastChunkHandling: 'strict' }): { read: number; written: number };
 }
 
-const platformBase64Into =
-  typeof (Uint8Array.prototype as Partial<Base64Into>).setFromBase64 === 'function';
+const platformBase64Into = typeof (Uint8Array.prototype as Partial<Base64Into>).setFromBase64 === 'function';
 
 // The bytes a strict padded base64 text holds, checked as the pure decoder checks them.
 function base64Length(text: string): number {
@@ -309,7 +308,9 @@ async function decryptPieces(
   const ends: number[] = [];
   for (let end = 16 + pieceBytes; end < length; end += pieceBytes) ends.push(end);
   const closings = await Promise.all(
-    ends.map((end) => subtle.encrypt({ name: 'AES-CBC', iv: buffer.subarray(end - 16, end) }, key, new Uint8Array(0))),
+    ends.map((end) =>
+      subtle.encrypt({ name: 'AES-CBC', iv: buffer.subarray(end - 16, end) }, key, new Uint8Array(0)),
+    ),
   );
   const decryptFrom = (start: number, end: number) =>
     subtle.decrypt(
@@ -346,7 +347,10 @@ export function salted(salt: Uint8Array, cipherText: Uint8Array): string {
   return base64.encode(head) + (cipherText.length > 2 ? base64.encode(cipherText.subarray(2)) : '');
 }
 
-export function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: Uint8Array<ArrayBuffer> } {
+export function saltAndCipherText(encrypted: string): {
+  salt: Uint8Array;
+  cipherText: Uint8Array<ArrayBuffer>;
+} {
   // a fresh array over its own buffer
   const bytes = fromBase64(encrypted) as Uint8Array<ArrayBuffer>;
   if (bytes.length < 16) throw tooShort();

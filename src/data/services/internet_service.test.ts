@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { InternetcheckCubit, InternetcheckInitial, InterNetStatusLoaded } from '@/cubit/internet/internetcheck_cubit';
+import {
+  InternetcheckCubit,
+  InternetcheckInitial,
+  InterNetStatusLoaded,
+} from '@/cubit/internet/internetcheck_cubit';
 
 import {
   checkNetworkStatus,

@@ -17,7 +17,15 @@ export interface MultipartBody {
 
 type Part = { name: string; file: FileRef } | { name: string; text: string };
 
-const fileListKeys = new Set(['task_file', 'emailTemplateFile', 'smsTemplateFile', 'lead_file', 'customer_file', 'campaign_file', 'file']);
+const fileListKeys = new Set([
+  'task_file',
+  'emailTemplateFile',
+  'smsTemplateFile',
+  'lead_file',
+  'customer_file',
+  'campaign_file',
+  'file',
+]);
 const singleFileKeys = new Set([
   'profileimg',
   'check_in_image',
@@ -51,28 +59,38 @@ export async function buildMultipartBody(entries: Params): Promise<MultipartBody
     } else if (key === 'whatsappTemplateFile') {
       list(key, value).forEach((element, index) => {
         const { file, caption } = (element ?? {}) as CaptionedFile;
-        if (file !== null && file !== undefined) parts.push({ name: `file[${index}][file]`, file: fileRef(key, file) });
+        if (file !== null && file !== undefined)
+          parts.push({ name: `file[${index}][file]`, file: fileRef(key, file) });
         fields.set(`file[${index}][caption]`, textForm(caption));
       });
     } else if (singleFileKeys.has(key)) {
-      if (value !== null && value !== undefined && value !== '') parts.push({ name: key, file: fileRef(key, value) });
+      if (value !== null && value !== undefined && value !== '')
+        parts.push({ name: key, file: fileRef(key, value) });
     } else if (key in textListKeys) {
-      for (const element of list(key, value)) parts.push({ name: textListKeys[key] ?? key, text: textForm(element) });
+      for (const element of list(key, value))
+        parts.push({ name: textListKeys[key] ?? key, text: textForm(element) });
     } else if (key === 'custom_lead_fields') {
       fields.set(key, JSON.stringify(value) ?? 'null');
     } else {
-      if (isFileRef(value) || value instanceof Blob) throw new TypeError(`"${key}" holds a file but takes text`);
+      if (isFileRef(value) || value instanceof Blob)
+        throw new TypeError(`"${key}" holds a file but takes text`);
       fields.set(key, textForm(value));
     }
   }
 
   // Every file must be readable before anything is sent.
-  await Promise.all(parts.flatMap((part) => ('file' in part ? [part.file.blob.slice(0, 1).arrayBuffer()] : [])));
+  await Promise.all(
+    parts.flatMap((part) => ('file' in part ? [part.file.blob.slice(0, 1).arrayBuffer()] : [])),
+  );
 
   const boundary = `corvana-form-${Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
   const chunks: BlobPart[] = [];
   for (const [name, value] of fields) {
-    chunks.push(`--${boundary}\r\nContent-Disposition: form-data; name="${headerValue(name)}"\r\n\r\n`, value, '\r\n');
+    chunks.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${headerValue(name)}"\r\n\r\n`,
+      value,
+      '\r\n',
+    );
   }
   for (const part of parts) {
     if ('file' in part) {
@@ -125,7 +143,8 @@ function fileRef(key: string, value: unknown): FileRef {
 
 function storedAddress(stored: unknown): string {
   const url = typeof stored === 'object' && stored !== null ? (stored as { url?: unknown }).url : undefined;
-  if (typeof url !== 'string') throw new TypeError('"lead_old_file" takes stored attachments with their "url"');
+  if (typeof url !== 'string')
+    throw new TypeError('"lead_old_file" takes stored attachments with their "url"');
   return url;
 }
 

@@ -48,7 +48,10 @@ function setUp(preferences: PushRoutingPreferences = { userId: 42, userType: 1, 
 
 const chat = (senderId: number) => ({
   notification: { title: 'Asha', body: 'hello' },
-  data: { notifaction_type: '6', body: JSON.stringify({ data: { c_type: 0, sender_id: senderId, receiver_id: 42 } }) },
+  data: {
+    notifaction_type: '6',
+    body: JSON.stringify({ data: { c_type: 0, sender_id: senderId, receiver_id: 42 } }),
+  },
 });
 
 beforeEach(() => {
@@ -107,7 +110,10 @@ describe('showForegroundMessage', () => {
 describe('taps', () => {
   it('a tapped reminder notification leaves only the reminder list with its arguments', async () => {
     const { handlers, notifications, routes } = setUp();
-    await handlers.showForegroundMessage({ notification: { title: 'R', body: '' }, data: { notifaction_type: '4' } });
+    await handlers.showForegroundMessage({
+      notification: { title: 'R', body: '' },
+      data: { notifaction_type: '4' },
+    });
     await handlers.onSelectNotification(notifications.posted[0]?.payload ?? null);
     expect(routes).toEqual([
       { name: 'allreminderscreen', args: { title: 'Reminders', type: 0, selectedTab: 0, fromHome: 0 } },

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { overrideAppInstances, resetAppInstances } from '@/constants/app_instances';
 import { DataSaver } from '@/constants/datasaver';
-import { type AppNavigator,navigatorKey } from '@/constants/navigatorkey';
+import { type AppNavigator, navigatorKey } from '@/constants/navigatorkey';
 
 import { setDebugLogSink } from './debug_log';
 import { PureEncryptData } from './encryption_pure';
@@ -27,7 +27,7 @@ import {
 } from './reply';
 import { Services, whenRequestSent } from './service';
 import type { FileRef } from './service_api';
-import { type SocketLike,StreamService } from './stream';
+import { type SocketLike, StreamService } from './stream';
 import { currentUploadProgress, type UploadRequest, type UploadSender } from './upload';
 
 const encryption = new PureEncryptData('test-passphrase!');
@@ -68,12 +68,17 @@ beforeAll(async () => {
         method: request.method ?? '',
         path: request.url ?? '',
         headers,
-        headerOrder: request.rawHeaders.filter((_, index) => index % 2 === 0).map((name) => name.toLowerCase()),
+        headerOrder: request.rawHeaders
+          .filter((_, index) => index % 2 === 0)
+          .map((name) => name.toLowerCase()),
         body: Buffer.concat(chunks),
       });
       const reply = answer;
       void (reply.hold ?? Promise.resolve()).then(() => {
-        response.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
+        response.writeHead(
+          reply.status ?? 200,
+          reply.contentType ? { 'Content-Type': reply.contentType } : {},
+        );
         response.end(reply.body);
       });
     });
@@ -125,41 +130,128 @@ describe('Services requests', () => {
     authorization: string | undefined;
     sent: unknown;
   }[] = [
-    { operation: 'getprofile', call: (s) => s.getprofile(`${base}p`), method: 'GET', accept: 'Accepts', authorization: 'Bearer push-token-1', sent: undefined },
-    { operation: 'getDyanamicData', call: (s) => s.getDyanamicData(`${base}p`), method: 'GET', accept: 'Accept', authorization: 'Bearer push-token-1', sent: undefined },
-    { operation: 'postdynamicData', call: (s) => s.postdynamicData(params, `${base}p`), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: params },
-    { operation: 'searchData', call: (s) => s.searchData(params, `${base}p`), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: params },
-    { operation: 'getStaffDetails', call: (s) => s.getStaffDetails(params, `${base}p`), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: params },
-    { operation: 'postData', call: (s) => s.postData(`${base}p`), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: undefined },
-    { operation: 'deleteDynamicData', call: (s) => s.deleteDynamicData(params, `${base}p`), method: 'DELETE', accept: 'Accept', authorization: 'Bearer push-token-1', sent: params },
-    { operation: 'postdynamicDataforAutomation (new)', call: (s) => s.postdynamicDataforAutomation([{ a: 1 }], `${base}p`, false), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: { data: [{ a: 1 }] } },
-    { operation: 'postdynamicDataforAutomation (edit)', call: (s) => s.postdynamicDataforAutomation([{ a: 1 }], `${base}p`, true), method: 'POST', accept: 'Accept', authorization: 'Bearer push-token-1', sent: [{ a: 1 }] },
-    { operation: 'register', call: (s) => s.register(params, `${base}p`), method: 'POST', authorization: undefined, sent: params },
-    { operation: 'login', call: (s) => s.login(params, `${base}p`), method: 'POST', authorization: undefined, sent: params },
-    { operation: 'postParamsEncryptAESData', call: (s) => s.postParamsEncryptAESData('wap-key-9', `${base}p`), method: 'POST', accept: 'Accept', authorization: 'wap-key-9', sent: undefined },
+    {
+      operation: 'getprofile',
+      call: (s) => s.getprofile(`${base}p`),
+      method: 'GET',
+      accept: 'Accepts',
+      authorization: 'Bearer push-token-1',
+      sent: undefined,
+    },
+    {
+      operation: 'getDyanamicData',
+      call: (s) => s.getDyanamicData(`${base}p`),
+      method: 'GET',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: undefined,
+    },
+    {
+      operation: 'postdynamicData',
+      call: (s) => s.postdynamicData(params, `${base}p`),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: params,
+    },
+    {
+      operation: 'searchData',
+      call: (s) => s.searchData(params, `${base}p`),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: params,
+    },
+    {
+      operation: 'getStaffDetails',
+      call: (s) => s.getStaffDetails(params, `${base}p`),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: params,
+    },
+    {
+      operation: 'postData',
+      call: (s) => s.postData(`${base}p`),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: undefined,
+    },
+    {
+      operation: 'deleteDynamicData',
+      call: (s) => s.deleteDynamicData(params, `${base}p`),
+      method: 'DELETE',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: params,
+    },
+    {
+      operation: 'postdynamicDataforAutomation (new)',
+      call: (s) => s.postdynamicDataforAutomation([{ a: 1 }], `${base}p`, false),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: { data: [{ a: 1 }] },
+    },
+    {
+      operation: 'postdynamicDataforAutomation (edit)',
+      call: (s) => s.postdynamicDataforAutomation([{ a: 1 }], `${base}p`, true),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'Bearer push-token-1',
+      sent: [{ a: 1 }],
+    },
+    {
+      operation: 'register',
+      call: (s) => s.register(params, `${base}p`),
+      method: 'POST',
+      authorization: undefined,
+      sent: params,
+    },
+    {
+      operation: 'login',
+      call: (s) => s.login(params, `${base}p`),
+      method: 'POST',
+      authorization: undefined,
+      sent: params,
+    },
+    {
+      operation: 'postParamsEncryptAESData',
+      call: (s) => s.postParamsEncryptAESData('wap-key-9', `${base}p`),
+      method: 'POST',
+      accept: 'Accept',
+      authorization: 'wap-key-9',
+      sent: undefined,
+    },
   ];
 
-  it.each(cases)('$operation sends its verb, headers and body', async ({ call, method, accept, authorization, sent }) => {
-    await call(services);
-    const request = lastRequest();
-    expect(request.method).toBe(method);
-    expect(request.headers.type).toBe('app');
-    expect(request.headers.authorization).toBe(authorization);
-    // fetch always adds "Accept: */*" when none is given; only the named header says application/json.
-    expect(request.headers.accept === 'application/json').toBe(accept === 'Accept');
-    expect(request.headers.accepts).toBe(accept === 'Accepts' ? 'application/json' : undefined);
-    if (authorization !== undefined) {
-      const order = request.headerOrder;
-      expect(order.indexOf(accept === 'Accepts' ? 'accepts' : 'accept')).toBeLessThan(order.indexOf('authorization'));
-      expect(order.indexOf('authorization')).toBeLessThan(order.indexOf('type'));
-    }
-    if (sent === undefined) {
-      expect(request.body).toHaveLength(0);
-    } else {
-      expect(request.headers['content-type']).toBe(formType);
-      expect(sentData(request)).toEqual(sent);
-    }
-  });
+  it.each(cases)(
+    '$operation sends its verb, headers and body',
+    async ({ call, method, accept, authorization, sent }) => {
+      await call(services);
+      const request = lastRequest();
+      expect(request.method).toBe(method);
+      expect(request.headers.type).toBe('app');
+      expect(request.headers.authorization).toBe(authorization);
+      // fetch always adds "Accept: */*" when none is given; only the named header says application/json.
+      expect(request.headers.accept === 'application/json').toBe(accept === 'Accept');
+      expect(request.headers.accepts).toBe(accept === 'Accepts' ? 'application/json' : undefined);
+      if (authorization !== undefined) {
+        const order = request.headerOrder;
+        expect(order.indexOf(accept === 'Accepts' ? 'accepts' : 'accept')).toBeLessThan(
+          order.indexOf('authorization'),
+        );
+        expect(order.indexOf('authorization')).toBeLessThan(order.indexOf('type'));
+      }
+      if (sent === undefined) {
+        expect(request.body).toHaveLength(0);
+      } else {
+        expect(request.headers['content-type']).toBe(formType);
+        expect(sentData(request)).toEqual(sent);
+      }
+    },
+  );
 
   it('sends "Bearer" with no token and an empty map as the encryption of "{}", form-encoded', async () => {
     const noToken = new Services({
@@ -172,14 +264,19 @@ describe('Services requests', () => {
     // fetch trims the trailing space of "Bearer ".
     expect(request.headers.authorization).toMatch(/^Bearer ?$/);
     expect(request.body.toString()).toMatch(/^data=[A-Za-z0-9%]+$/);
-    expect(encryption.decryptAESCryptoJS(new URLSearchParams(request.body.toString()).get('data') ?? '')).toBe('{}');
+    expect(
+      encryption.decryptAESCryptoJS(new URLSearchParams(request.body.toString()).get('data') ?? ''),
+    ).toBe('{}');
   });
 });
 
 describe('a request leaving', () => {
   it('is told as the request goes out, before its reply, only for its own address, and not waited for past the bound', async () => {
     let release = () => undefined as void;
-    answer = { ...jsonAnswer({ status: 1, description: 'Done', data: '' }), hold: new Promise((resolve) => (release = resolve)) };
+    answer = {
+      ...jsonAnswer({ status: 1, description: 'Done', data: '' }),
+      hold: new Promise((resolve) => (release = resolve)),
+    };
     const seen: string[] = [];
     void whenRequestSent((url) => url.endsWith('gettodaylead/v1'), 5_000).then(() => seen.push('leads'));
     const other = whenRequestSent((url) => url.endsWith('getnotes/1'), 30).then(() => seen.push('bound'));
@@ -197,11 +294,23 @@ describe('a request leaving', () => {
 describe('Services replies', () => {
   const list = [{ id: 1, name: 'Asha' }];
   it.each([
-    ['the empty text', { status: 1, description: 'ok', data: '' }, { status: 1, description: 'ok', data: '' }],
+    [
+      'the empty text',
+      { status: 1, description: 'ok', data: '' },
+      { status: 1, description: 'ok', data: '' },
+    ],
     ['an empty list', { status: 1, description: 'ok', data: [] }, { status: 1, description: 'ok', data: [] }],
-    ['an empty object', { status: 0, description: 'none', data: {} }, { status: 0, description: 'none', data: {} }],
+    [
+      'an empty object',
+      { status: 0, description: 'none', data: {} },
+      { status: 0, description: 'none', data: {} },
+    ],
     ['no "data" at all', { status: 0, description: 'gone' }, { status: 0, description: 'gone' }],
-    ['"data" null', { status: 1, description: 'ok', data: null }, { status: 1, description: 'ok', data: null }],
+    [
+      '"data" null',
+      { status: 1, description: 'ok', data: null },
+      { status: 1, description: 'ok', data: null },
+    ],
     [
       'an encrypted list, other keys kept',
       { status: 1, description: 'ok', total: 3, data: encryption.encryptAESCryptoJS(JSON.stringify(list)) },
@@ -215,9 +324,15 @@ describe('Services replies', () => {
   });
 
   it('decodes a reply without a charset as UTF-8, and honours a named one', async () => {
-    answer = { contentType: 'application/json', body: Buffer.from(JSON.stringify({ status: 1, description: 'Grüße नमस्ते', data: '' })) };
+    answer = {
+      contentType: 'application/json',
+      body: Buffer.from(JSON.stringify({ status: 1, description: 'Grüße नमस्ते', data: '' })),
+    };
     expect((await services.getprofile(`${base}p`)).description).toBe('Grüße नमस्ते');
-    answer = { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"status":1,"description":"caf\xe9","data":""}', 'latin1') };
+    answer = {
+      contentType: 'application/json; charset=iso-8859-1',
+      body: Buffer.from('{"status":1,"description":"caf\xe9","data":""}', 'latin1'),
+    };
     expect((await services.getprofile(`${base}p`)).description).toBe('café');
   });
 
@@ -227,10 +342,16 @@ describe('Services replies', () => {
     ['"data" a non-empty list', jsonAnswer({ status: 1, data: [1] })],
     ['"data" a non-empty object', jsonAnswer({ status: 1, data: { id: 1 } })],
     ['"data" not decryptable', jsonAnswer({ status: 1, data: 'garbage' })],
-    ['"data" decrypting to no JSON', jsonAnswer({ status: 1, data: encryption.encryptAESCryptoJS('not json') })],
+    [
+      '"data" decrypting to no JSON',
+      jsonAnswer({ status: 1, data: encryption.encryptAESCryptoJS('not json') }),
+    ],
     ['a body that is no JSON', { contentType: 'text/html', body: '<html>oops</html>' }],
     ['a JSON list body', jsonAnswer([1, 2])],
-    ['a body that is no valid UTF-8', { contentType: 'application/json', body: Buffer.from([0x7b, 0xff, 0x7d]) }],
+    [
+      'a body that is no valid UTF-8',
+      { contentType: 'application/json', body: Buffer.from([0x7b, 0xff, 0x7d]) },
+    ],
   ])('fails the request on %s as an unreadable reply', async (_label, given) => {
     answer = given;
     await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(ReplyFormatError);
@@ -243,7 +364,11 @@ describe('Services replies', () => {
     answer = jsonAnswer({ status: 0, description: 'Something went wrong on the server.', data: '' }, 500);
     await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(HttpError);
     answer = jsonAnswer({ status: 0, description: 'Name is required', data: '' }, 400);
-    expect(await services.postdynamicData({}, `${base}p`)).toEqual({ status: 0, description: 'Name is required', data: '' });
+    expect(await services.postdynamicData({}, `${base}p`)).toEqual({
+      status: 0,
+      description: 'Name is required',
+      data: '',
+    });
   });
 
   // A proxy's page (or any page that is no reply) means the server was reached and said no.
@@ -251,18 +376,26 @@ describe('Services replies', () => {
     [403, '<h1>Forbidden</h1>', refusedPageMessage],
     [404, '<html><body>404 Not Found</body></html>', refusedPageMessage],
     [413, '<html><body>413 Request Entity Too Large</body></html>', tooLargeMessage],
-  ])('says a %i page that is no reply as a refusal, for a form and for an upload', async (status, body, message) => {
-    answer = { status, contentType: 'text/html', body };
-    for (const call of [() => services.postdynamicData({}, `${base}p`), () => services.attachmentPostDynamicData({ a: 1 }, `${base}p`)]) {
-      const error: unknown = await call().catch((failed: unknown) => failed);
-      expect(error).toBeInstanceOf(HttpError);
-      expect(userMessage(error)).toBe(message);
-    }
-  });
+  ])(
+    'says a %i page that is no reply as a refusal, for a form and for an upload',
+    async (status, body, message) => {
+      answer = { status, contentType: 'text/html', body };
+      for (const call of [
+        () => services.postdynamicData({}, `${base}p`),
+        () => services.attachmentPostDynamicData({ a: 1 }, `${base}p`),
+      ]) {
+        const error: unknown = await call().catch((failed: unknown) => failed);
+        expect(error).toBeInstanceOf(HttpError);
+        expect(userMessage(error)).toBe(message);
+      }
+    },
+  );
 
   it('fails a request without a reply in time as a time-out', async () => {
     const hanging: typeof fetch = (_url, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const slow = new Services({ dataSaver: saver, encryption, fetch: hanging, timeoutMs: 20 });
     await expect(slow.getDyanamicData(`${base}p`)).rejects.toThrow(TimeoutError);
   });
@@ -299,7 +432,11 @@ describe('sign-out on 403', () => {
       webSocketUrl: 'ws://chat/',
       webSocketCronUrl: 'ws://cron/',
       userId: 3,
-      connect: (address): SocketLike => ({ send: () => undefined, close: () => closed.push(address), addEventListener: () => undefined }),
+      connect: (address): SocketLike => ({
+        send: () => undefined,
+        close: () => closed.push(address),
+        addEventListener: () => undefined,
+      }),
     });
     await saver.createUserId(3);
     overrideAppInstances({ dataSaver: saver, streamService: sockets });
@@ -310,14 +447,17 @@ describe('sign-out on 403', () => {
     ['getDyanamicData', (s: Services) => s.getDyanamicData(`${base}p`)],
     ['postdynamicData', (s: Services) => s.postdynamicData({ a: 1 }, `${base}p`)],
     ['attachmentPostDynamicData', (s: Services) => s.attachmentPostDynamicData({ a: 1 }, `${base}p`)],
-  ])('%s returns the reply, then the store is empty, both sockets closed and "Loginscreen" the only route', async (_label, call) => {
-    answer = jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403);
-    const signingOut = new Services({ dataSaver: saver, encryption });
-    expect(await call(signingOut)).toMatchObject({ status: 403, description: 'Unauthorized' });
-    await vi.waitFor(() => expect(stack).toEqual(['Loginscreen']));
-    expect([await saver.getToken(), await saver.getUserId()]).toEqual(['', null]);
-    expect(closed.sort()).toEqual(['ws://chat/3', 'ws://cron/3']);
-  });
+  ])(
+    '%s returns the reply, then the store is empty, both sockets closed and "Loginscreen" the only route',
+    async (_label, call) => {
+      answer = jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403);
+      const signingOut = new Services({ dataSaver: saver, encryption });
+      expect(await call(signingOut)).toMatchObject({ status: 403, description: 'Unauthorized' });
+      await vi.waitFor(() => expect(stack).toEqual(['Loginscreen']));
+      expect([await saver.getToken(), await saver.getUserId()]).toEqual(['', null]);
+      expect(closed.sort()).toEqual(['ws://chat/3', 'ws://cron/3']);
+    },
+  );
 
   // The token is the device's push token, so the next sign-in on this device usually stores the same text.
   const nextTokens: [string, string][] = [
@@ -401,17 +541,31 @@ describe('debug log', () => {
   it('writes the fixed lines and never a password, code, key or token', async () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
-    answer = jsonAnswer({ status: 1, description: 'ok', data: encryption.encryptAESCryptoJS('{"id":1,"token":"server-token-7"}') });
+    answer = jsonAnswer({
+      status: 1,
+      description: 'ok',
+      data: encryption.encryptAESCryptoJS('{"id":1,"token":"server-token-7"}'),
+    });
     await services.postdynamicData({ lead_id: 5 }, `${base}p`);
-    expect(lines.map((line) => line.slice(0, line.indexOf(':: ') + 3))).toEqual(['Url :: ', 'params :: ', 'statuscode :: ', 's:: ', 'Service response :: ']);
+    expect(lines.map((line) => line.slice(0, line.indexOf(':: ') + 3))).toEqual([
+      'Url :: ',
+      'params :: ',
+      'statuscode :: ',
+      's:: ',
+      'Service response :: ',
+    ]);
     expect(lines[1]).toBe('params :: {"lead_id":5}');
 
     lines.length = 0;
     await services.login({ mobile: '98765', password: 'Secret#Pw1' }, `${base}p`);
     await services.register({ email: 'a@b.c', password: 'Secret#Pw1', otp: '493817' }, `${base}p`);
-    await services.postdynamicData({ smtp_password: 'Mail#Pw', whatsapp_api_key: 'K-123', fcm_token: 'push-token-1' }, `${base}p`);
+    await services.postdynamicData(
+      { smtp_password: 'Mail#Pw', whatsapp_api_key: 'K-123', fcm_token: 'push-token-1' },
+      `${base}p`,
+    );
     const log = lines.join('\n');
-    for (const secret of ['Secret#Pw1', '493817', 'Mail#Pw', 'K-123', 'push-token-1', 'server-token-7']) expect(log).not.toContain(secret);
+    for (const secret of ['Secret#Pw1', '493817', 'Mail#Pw', 'K-123', 'push-token-1', 'server-token-7'])
+      expect(log).not.toContain(secret);
     expect(log).toContain('"mobile":"98765"');
     // The encrypted form of a request holding a secret is not logged either.
     const registerBody = new URLSearchParams(requests.at(-2)?.body.toString() ?? '').get('data') ?? '';
@@ -420,21 +574,58 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['getprofile', (s: Services, url: string) => s.getprofile(url), ['Url :: ', 's:: ', 'getprofile response :: ']],
-    ['getDyanamicData', (s: Services, url: string) => s.getDyanamicData(url), ['Url :: ', 'statuscode :: ', 'getDyanamicData :: ']],
-    ['deleteDynamicData', (s: Services, url: string) => s.deleteDynamicData({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 's:: ', 'Service response :: ']],
-    ['searchData', (s: Services, url: string) => s.searchData({ a: 1 }, url), ['s:: URL xxxxxxxxxxxxxxxxxxxxxxxxxx:: ', 'searchData response :: ']],
-    ['getStaffDetails', (s: Services, url: string) => s.getStaffDetails({ a: 1 }, url), ['s:: ', 'statuscode :: ', 'getStaffDetails response :: ']],
-    ['postData', (s: Services, url: string) => s.postData(url), ['s:: ', 'statuscode :: ', 'postData response :: ']],
-    ['postdynamicDataforAutomation', (s: Services, url: string) => s.postdynamicDataforAutomation([{ a: 1 }], url, false), ['Url :: ', 'params :: ', 'dataadataadataa :: ', 'statuscode :: ', 'S :: ', 'Service response :: ']],
-    ['register', (s: Services, url: string) => s.register({ a: 1 }, url), ['Url :: ', 'paramsparams :: ', 'datadatadatadata :: ', 'statuscode :: ', 'register :: ']],
-    ['login', (s: Services, url: string) => s.login({ a: 1 }, url), ['Url :: ', 'params :: ', 'statuscode :: ', 'login :: ']],
+    [
+      'getprofile',
+      (s: Services, url: string) => s.getprofile(url),
+      ['Url :: ', 's:: ', 'getprofile response :: '],
+    ],
+    [
+      'getDyanamicData',
+      (s: Services, url: string) => s.getDyanamicData(url),
+      ['Url :: ', 'statuscode :: ', 'getDyanamicData :: '],
+    ],
+    [
+      'deleteDynamicData',
+      (s: Services, url: string) => s.deleteDynamicData({ a: 1 }, url),
+      ['Url :: ', 'params :: ', 'statuscode :: ', 's:: ', 'Service response :: '],
+    ],
+    [
+      'searchData',
+      (s: Services, url: string) => s.searchData({ a: 1 }, url),
+      ['s:: URL xxxxxxxxxxxxxxxxxxxxxxxxxx:: ', 'searchData response :: '],
+    ],
+    [
+      'getStaffDetails',
+      (s: Services, url: string) => s.getStaffDetails({ a: 1 }, url),
+      ['s:: ', 'statuscode :: ', 'getStaffDetails response :: '],
+    ],
+    [
+      'postData',
+      (s: Services, url: string) => s.postData(url),
+      ['s:: ', 'statuscode :: ', 'postData response :: '],
+    ],
+    [
+      'postdynamicDataforAutomation',
+      (s: Services, url: string) => s.postdynamicDataforAutomation([{ a: 1 }], url, false),
+      ['Url :: ', 'params :: ', 'dataadataadataa :: ', 'statuscode :: ', 'S :: ', 'Service response :: '],
+    ],
+    [
+      'register',
+      (s: Services, url: string) => s.register({ a: 1 }, url),
+      ['Url :: ', 'paramsparams :: ', 'datadatadatadata :: ', 'statuscode :: ', 'register :: '],
+    ],
+    [
+      'login',
+      (s: Services, url: string) => s.login({ a: 1 }, url),
+      ['Url :: ', 'params :: ', 'statuscode :: ', 'login :: '],
+    ],
   ] as const)('writes the lines of %s in their order', async (_, call, prefixes) => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
     const url = `${base}p`;
     await call(services, url);
-    const prefixOf = (line: string) => line.replace(url, 'URL').slice(0, line.replace(url, 'URL').lastIndexOf(':: ') + 3);
+    const prefixOf = (line: string) =>
+      line.replace(url, 'URL').slice(0, line.replace(url, 'URL').lastIndexOf(':: ') + 3);
     expect(lines.map(prefixOf)).toEqual(prefixes);
   });
 });
@@ -503,7 +694,10 @@ describe('multipart uploads', () => {
   it('names the parts of attachments, stored files, template files, labels and assignees', async () => {
     await services.attachmentPostDynamicData(
       {
-        lead_file: [file('scan.pdf', 'PDF-1'), { name: 'dir/photo.jpg', blob: new Blob(['JPG-2'], { type: 'image/jpeg' }) }],
+        lead_file: [
+          file('scan.pdf', 'PDF-1'),
+          { name: 'dir/photo.jpg', blob: new Blob(['JPG-2'], { type: 'image/jpeg' }) },
+        ],
         title: 'Follow-up',
         lead_old_file: [{ url: 'https://crm/a.pdf' }, { url: 'https://crm/b.pdf' }],
         whatsappTemplateFile: [
@@ -539,21 +733,50 @@ describe('multipart uploads', () => {
 
   it('sends nothing when a file cannot be read', async () => {
     const unreadable = new Blob(['x']);
-    unreadable.slice = () => ({ arrayBuffer: () => Promise.reject(new Error('file is gone')) }) as unknown as Blob;
-    await expect(services.attachmentPostDynamicData({ lead_file: [{ name: 'gone.pdf', blob: unreadable }] }, `${base}upload`)).rejects.toThrow('file is gone');
-    await expect(services.attachmentPostDynamicData({ lead_file: ['not a file'] }, `${base}upload`)).rejects.toThrow(TypeError);
+    unreadable.slice = () =>
+      ({ arrayBuffer: () => Promise.reject(new Error('file is gone')) }) as unknown as Blob;
+    await expect(
+      services.attachmentPostDynamicData(
+        { lead_file: [{ name: 'gone.pdf', blob: unreadable }] },
+        `${base}upload`,
+      ),
+    ).rejects.toThrow('file is gone');
+    await expect(
+      services.attachmentPostDynamicData({ lead_file: ['not a file'] }, `${base}upload`),
+    ).rejects.toThrow(TypeError);
     expect(requests).toHaveLength(0);
   });
 
   const record = { id: 9, file: 'a.pdf' };
   it.each([
-    ['a 400 with empty data', jsonAnswer({ status: 0, description: 'Too large', data: '' }, 400), { status: 0, description: 'Too large', data: [] }],
-    ['a 400 without status and description', jsonAnswer({ data: '' }, 400), { status: 0, description: '', data: [] }],
-    ['a 200 with empty data', jsonAnswer({ status: 1, description: 'Saved', data: '' }), { status: 1, description: 'Saved', data: '' }],
-    ['a 200 without data', jsonAnswer({ status: 1, description: 'Saved' }), { status: 1, description: 'Saved', data: '' }],
+    [
+      'a 400 with empty data',
+      jsonAnswer({ status: 0, description: 'Too large', data: '' }, 400),
+      { status: 0, description: 'Too large', data: [] },
+    ],
+    [
+      'a 400 without status and description',
+      jsonAnswer({ data: '' }, 400),
+      { status: 0, description: '', data: [] },
+    ],
+    [
+      'a 200 with empty data',
+      jsonAnswer({ status: 1, description: 'Saved', data: '' }),
+      { status: 1, description: 'Saved', data: '' },
+    ],
+    [
+      'a 200 without data',
+      jsonAnswer({ status: 1, description: 'Saved' }),
+      { status: 1, description: 'Saved', data: '' },
+    ],
     [
       'a 200 with an encrypted object',
-      jsonAnswer({ status: 1, description: 'Saved', extra: 'dropped', data: encryption.encryptAESCryptoJS(JSON.stringify(record)) }),
+      jsonAnswer({
+        status: 1,
+        description: 'Saved',
+        extra: 'dropped',
+        data: encryption.encryptAESCryptoJS(JSON.stringify(record)),
+      }),
       { status: 1, description: 'Saved', data: record },
     ],
   ])('shapes %s', async (_label, given, expected) => {
@@ -564,7 +787,10 @@ describe('multipart uploads', () => {
   it.each([
     ['"data" a number', jsonAnswer({ status: 1, data: 1 })],
     ['"data" a non-empty list', jsonAnswer({ status: 1, data: [{ id: 1 }] })],
-    ['a body that is no UTF-8', { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from([0x7b, 0xe9, 0x7d]) }],
+    [
+      'a body that is no UTF-8',
+      { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from([0x7b, 0xe9, 0x7d]) },
+    ],
   ])('fails on %s', async (_label, given) => {
     answer = given;
     await expect(services.attachmentPostDynamicData({ a: 1 }, `${base}upload`)).rejects.toThrow();
@@ -573,7 +799,9 @@ describe('multipart uploads', () => {
 
 // An upload sent by a fake sender on fake timers: `step` is called every second with the seconds passed,
 // and tells how many bytes have gone out by then (null: none more) and whether the server has answered.
-function pacedSender(step: (seconds: number, total: number) => { sent: number | null; answered?: boolean }): UploadSender & { seen: UploadRequest[] } {
+function pacedSender(
+  step: (seconds: number, total: number) => { sent: number | null; answered?: boolean },
+): UploadSender & { seen: UploadRequest[] } {
   const seen: UploadRequest[] = [];
   return {
     seen,
@@ -588,7 +816,11 @@ function pacedSender(step: (seconds: number, total: number) => { sent: number | 
           if (sent !== null) request.onProgress(sent);
           if (answered) {
             clearInterval(tick);
-            resolve(new Response(JSON.stringify({ status: 1, description: 'Saved', data: '' }), { headers: { 'content-type': 'application/json' } }));
+            resolve(
+              new Response(JSON.stringify({ status: 1, description: 'Saved', data: '' }), {
+                headers: { 'content-type': 'application/json' },
+              }),
+            );
           }
         }, 1000);
         request.signal.addEventListener('abort', () => {
@@ -608,20 +840,30 @@ describe('upload progress and its time-out', () => {
   });
 
   const upload = (sender: UploadSender) =>
-    new Services({ dataSaver: saver, encryption, upload: sender, onForbidden: async () => undefined }).attachmentPostDynamicData(
+    new Services({
+      dataSaver: saver,
+      encryption,
+      upload: sender,
+      onForbidden: async () => undefined,
+    }).attachmentPostDynamicData(
       { name: 'Ravi', lead_file: [{ name: 'scan.pdf', blob: new Blob([new Uint8Array(1_000_000)]) }] },
       `${base}upload`,
     );
-  const settledWithin = async <T,>(promise: Promise<T>, ms: number) => {
+  const settledWithin = async <T>(promise: Promise<T>, ms: number) => {
     let settled = false;
-    void promise.then(() => (settled = true), () => (settled = true));
+    void promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await vi.advanceTimersByTimeAsync(ms);
     return settled;
   };
 
   it('reports an upload stalled part-way 30 s after its last progress', async () => {
     // 10 % a second for four seconds, then nothing more.
-    const sender = pacedSender((seconds, total) => ({ sent: seconds <= 4 ? Math.floor((total * seconds) / 10) : null }));
+    const sender = pacedSender((seconds, total) => ({
+      sent: seconds <= 4 ? Math.floor((total * seconds) / 10) : null,
+    }));
     const saving = upload(sender);
     const failed = saving.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(4000);
@@ -651,7 +893,10 @@ describe('upload progress and its time-out', () => {
 
   it('lets a large upload that keeps moving take minutes, and gives its reply', async () => {
     // 0.5 % a second: 200 s to send, past any fixed wait for the whole request, then the reply.
-    const sender = pacedSender((seconds, total) => ({ sent: Math.min(total, Math.floor((total * seconds) / 200)), answered: seconds === 201 }));
+    const sender = pacedSender((seconds, total) => ({
+      sent: Math.min(total, Math.floor((total * seconds) / 200)),
+      answered: seconds === 201,
+    }));
     const saving = upload(sender);
     await vi.advanceTimersByTimeAsync(100_000);
     expect(currentUploadProgress()?.sentBytes).toBe(Math.floor(sender.seen[0]!.body.size / 2));
@@ -670,7 +915,9 @@ describe('upload progress and its time-out', () => {
 
   it('cannot tell a stall without progress events, so says a time-out after 30 s', async () => {
     const hanging: typeof fetch = (_url, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const failed = new Services({ dataSaver: saver, encryption, fetch: hanging })
       .attachmentPostDynamicData({ a: 1 }, `${base}upload`)
       .catch((error: unknown) => error);

@@ -36,7 +36,6 @@ export interface ServicesOptions {
 
 const defaultTimeoutMs = 30_000;
 
-
 type Headers = Record<string, string>;
 
 // What a request writes to the debug log, each method's own lines: before it goes out, its status code,
@@ -117,7 +116,14 @@ export class Services implements ServicesApi {
       method: 'GET',
       url,
       credentials: 'profile',
-      log: { before: [['Url :: ', url], ['s:: ', url]], statusLine: false, reply: 'getprofile response :: ' },
+      log: {
+        before: [
+          ['Url :: ', url],
+          ['s:: ', url],
+        ],
+        statusLine: false,
+        reply: 'getprofile response :: ',
+      },
     });
   }
 
@@ -385,7 +391,8 @@ export class Services implements ServicesApi {
   }
 
   private async decryptData(data: unknown): Promise<unknown> {
-    if (typeof data !== 'string') throw new ReplyFormatError('Reply "data" is neither empty nor encrypted text');
+    if (typeof data !== 'string')
+      throw new ReplyFormatError('Reply "data" is neither empty nor encrypted text');
     try {
       return JSON.parse(await this.encryption.decrypt(data)) as unknown;
     } catch (error) {

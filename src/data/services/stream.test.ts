@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket,WebSocketServer } from 'ws';
+import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket, WebSocketServer } from 'ws';
 
 import { PureEncryptData } from './encryption_pure';
 import {
@@ -15,7 +15,8 @@ import {
 
 const encryption = new PureEncryptData('test-passphrase!');
 // The channel of a raw frame, read at once: these tests are of the sockets, not of the frame codec.
-const channelOf = (text: string) => (JSON.parse(encryption.decryptAESCryptoJS(text)) as { channel: string }).channel;
+const channelOf = (text: string) =>
+  (JSON.parse(encryption.decryptAESCryptoJS(text)) as { channel: string }).channel;
 const connect: SocketFactory = (address) => new NodeWebSocket(address);
 
 let server: WebSocketServer;
@@ -78,13 +79,17 @@ describe('StreamService', () => {
 
   it('sends frames added before the socket opened, in order, as {"data": encrypted frame}', async () => {
     const service = open();
-    service.addResponse(await encodeSocketFrame({ channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } }, encryption));
+    service.addResponse(
+      await encodeSocketFrame({ channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } }, encryption),
+    );
     service.addResponse(await encodeSocketFrame({ channel: 'READ_CHAT_V1', data: { id: 2 } }, encryption));
     const chat = await serverSide('/ws/chat/42');
     await vi.waitFor(() => expect(chat.received).toHaveLength(2));
     const sent = chat.received.map((text) => JSON.parse(text) as Record<string, string>);
     expect(sent.map((message) => Object.keys(message))).toEqual([['data'], ['data']]);
-    expect(sent.map((message) => JSON.parse(encryption.decryptAESCryptoJS(message.data ?? '')) as unknown)).toEqual([
+    expect(
+      sent.map((message) => JSON.parse(encryption.decryptAESCryptoJS(message.data ?? '')) as unknown),
+    ).toEqual([
       { channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } },
       { channel: 'READ_CHAT_V1', data: { id: 2 } },
     ]);
@@ -165,7 +170,11 @@ describe('StreamService', () => {
     const service = open(7, { chat: address });
     const errors: Error[] = [];
     const done = vi.fn();
-    service.getResponse().listen(() => undefined, (error) => errors.push(error), done);
+    service.getResponse().listen(
+      () => undefined,
+      (error) => errors.push(error),
+      done,
+    );
     service.addResponse({ data: 'waiting' });
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(errors).toHaveLength(1);
@@ -193,7 +202,9 @@ describe('socket frames', () => {
     const { data } = await encodeSocketFrame(frame, encryption);
     expect(await decodeSocketFrame(data, encryption)).toEqual(frame);
     expect(JSON.parse(encryption.decryptAESCryptoJS(data))).toEqual(frame);
-    expect(await decodeSocketFrame(encryption.encryptAESCryptoJS(JSON.stringify(frame)), encryption)).toEqual(frame);
+    expect(await decodeSocketFrame(encryption.encryptAESCryptoJS(JSON.stringify(frame)), encryption)).toEqual(
+      frame,
+    );
     await expect(decodeSocketFrame(encryption.encryptAESCryptoJS('[1,2]'), encryption)).rejects.toThrow();
     await expect(decodeSocketFrame('plain', encryption)).rejects.toThrow();
   });
@@ -204,7 +215,10 @@ describe('inArrivalOrder', () => {
     // Each text names how long its decoding takes; "bad" ones fail.
     const decode = (text: string) =>
       new Promise<string>((resolve, reject) =>
-        setTimeout(() => (text.startsWith('bad') ? reject(new Error(text)) : resolve(text)), Number(text.split(':')[1])),
+        setTimeout(
+          () => (text.startsWith('bad') ? reject(new Error(text)) : resolve(text)),
+          Number(text.split(':')[1]),
+        ),
       );
     const delivered: string[] = [];
     const receive = inArrivalOrder(decode, (value) => {

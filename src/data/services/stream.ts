@@ -11,13 +11,17 @@ export interface SocketFrame {
 
 // Sent as {"data": encrypted frame text}; received as the bare encrypted text. Through the platform's AES,
 // as requests are.
-export async function encodeSocketFrame(frame: SocketFrame, encryption: EncryptData): Promise<{ data: string }> {
+export async function encodeSocketFrame(
+  frame: SocketFrame,
+  encryption: EncryptData,
+): Promise<{ data: string }> {
   return { data: await encryption.encrypt(JSON.stringify({ channel: frame.channel, data: frame.data })) };
 }
 
 export async function decodeSocketFrame(text: string, encryption: EncryptData): Promise<SocketFrame> {
   const frame: unknown = JSON.parse(await encryption.decrypt(text));
-  if (!isRecord(frame) || typeof frame.channel !== 'string') throw new Error('Socket frame is not a channel object');
+  if (!isRecord(frame) || typeof frame.channel !== 'string')
+    throw new Error('Socket frame is not a channel object');
   const data = frame.data ?? {};
   if (!isRecord(data)) throw new Error(`Socket frame "${frame.channel}" carries no object`);
   return { channel: frame.channel, data };
@@ -173,7 +177,8 @@ class SocketChannel {
       if (this.state === 'open' && typeof event.data === 'string') this.hub.emit(event.data);
     });
     socket.addEventListener('error', (event) => {
-      const cause = typeof event.message === 'string' && event.message !== '' ? event.message : 'connection failed';
+      const cause =
+        typeof event.message === 'string' && event.message !== '' ? event.message : 'connection failed';
       this.fail(cause);
     });
     socket.addEventListener('close', () => this.finish());
@@ -248,7 +253,11 @@ export class StreamService {
       (options.webSocketUrl ?? webSocketValue()) + userId,
       options.chat === false ? noSocket : connect,
     );
-    this.cron = new SocketChannel('event', (options.webSocketCronUrl ?? webSocketCronValue()) + userId, connect);
+    this.cron = new SocketChannel(
+      'event',
+      (options.webSocketCronUrl ?? webSocketCronValue()) + userId,
+      connect,
+    );
   }
 
   getResponse(): BroadcastStream<string> {

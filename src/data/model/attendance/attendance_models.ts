@@ -5,7 +5,8 @@ const recordOf = (row: unknown): JsonRecord => (isRecord(row) ? row : {});
 
 const numberOf = (value: unknown): number => {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return 0;
 };
 

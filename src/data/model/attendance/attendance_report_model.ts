@@ -66,6 +66,8 @@ export class AttendanceReportModel {
       return item;
     });
     strictList(json, 'series', (item) => Series.fromJson(item));
-    return new AttendanceReportModel(strictList(json, 'AttendanceCount', (item) => AttendanceCount.fromJson(item)));
+    return new AttendanceReportModel(
+      strictList(json, 'AttendanceCount', (item) => AttendanceCount.fromJson(item)),
+    );
   }
 }

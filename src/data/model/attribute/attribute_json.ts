@@ -46,7 +46,10 @@ export const kindKey = attributeKey(key.strictInt(), 0);
 
 // The row's colour as `readColorCode` reads it; `made` for a record made in code.
 export const colorCodeKey = <T extends string | null>(made: T): AttributeField<string | T> =>
-  attributeKey(field((map): string | T => readColorCode(map)), made);
+  attributeKey(
+    field((map): string | T => readColorCode(map)),
+    made,
+  );
 
 // Kept exactly as the server sent it.
 export const keptKey = attributeKey(

@@ -33,7 +33,13 @@ const kinds: Kind[] = [
   {
     record: 'LeadStatusListModel',
     decode: (json) => LeadStatusListModel.fromJson(json),
-    missing: new LeadStatusListModel({ a_id: 0, name: '', created_by: 0, color_code: '#5851db', position: null }),
+    missing: new LeadStatusListModel({
+      a_id: 0,
+      name: '',
+      created_by: 0,
+      color_code: '#5851db',
+      position: null,
+    }),
   },
   {
     record: 'LeadSourceListModel',
@@ -104,7 +110,9 @@ describe('attribute records: fromJson', () => {
       new LeadSourceListModel({ a_id: 7, name: 'Hot', type: 1, created_by: 3, color_code: '#ff0000' }),
     );
     expect(TaskStatusListModel.fromJson({ ...full, type: 4, position: '2' }).position).toBe('2');
-    expect(ColorsModel.fromJson({ color_id: 4, color_code: '#00ff00' })).toEqual(new ColorsModel(4, '#00ff00'));
+    expect(ColorsModel.fromJson({ color_id: 4, color_code: '#00ff00' })).toEqual(
+      new ColorsModel(4, '#00ff00'),
+    );
   });
 
   it('keeps only the staff id of each label assignment', () => {
@@ -149,7 +157,13 @@ describe('attribute records: toJson', () => {
       created_by: 3,
       colorCode: '#ff0000',
     });
-    expect(new LeadSourceListModel().toJson()).toEqual({ a_id: 0, name: '', type: 0, created_by: 0, colorCode: '#5851db' });
+    expect(new LeadSourceListModel().toJson()).toEqual({
+      a_id: 0,
+      name: '',
+      type: 0,
+      created_by: 0,
+      colorCode: '#5851db',
+    });
   });
 
   it('writes a customer tag with its five reply keys', () => {

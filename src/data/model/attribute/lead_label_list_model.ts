@@ -1,7 +1,14 @@
 import { field } from '@/data/model/model_fields';
 import { strictInt } from '@/data/model/read_json';
 
-import { attributeKey, attributeKeys, attributeModel, attributeRow, colorCodeKey, defaultColorCode } from './attribute_json';
+import {
+  attributeKey,
+  attributeKeys,
+  attributeModel,
+  attributeRow,
+  colorCodeKey,
+  defaultColorCode,
+} from './attribute_json';
 
 // One staff member to whom new leads of a label are assigned automatically.
 export class UserAssignArray {

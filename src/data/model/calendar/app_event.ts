@@ -1,5 +1,10 @@
 import { isRecord, type JsonRecord, readInt, readText } from '@/data/model/read_json';
-import { DatePattern, deviceTimeZone, type ParsablePattern, parseDateInstant } from '@/utils/date_time_formatter';
+import {
+  DatePattern,
+  deviceTimeZone,
+  type ParsablePattern,
+  parseDateInstant,
+} from '@/utils/date_time_formatter';
 import { wallClock } from '@/utils/zone_clock';
 
 // One calendar entry (an event, lead, reminder or meeting) as read from the server. Every field may be
@@ -127,7 +132,13 @@ export function leadCountsByDay(value: unknown, zone: string = deviceTimeZone())
   for (const [key, count] of Object.entries(value)) {
     const match = QUARTER_HOUR.exec(key);
     if (!match || typeof count !== 'number' || !Number.isInteger(count) || count <= 0) continue;
-    const [year, month, day, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
+    const [year, month, day, hour, minute] = match.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     const instant = Date.UTC(year, month - 1, day, hour, minute);
     if (new Date(instant).toISOString().slice(0, 16) !== key) continue;
     const local = wallClock(instant, zone);
@@ -138,7 +149,11 @@ export function leadCountsByDay(value: unknown, zone: string = deviceTimeZone())
 }
 
 // A UTC text as the device's calendar day (at local midnight) and time of day; null when unreadable.
-function localMoment(text: string, pattern: ParsablePattern, zone: string): { day: Date; time: string } | null {
+function localMoment(
+  text: string,
+  pattern: ParsablePattern,
+  zone: string,
+): { day: Date; time: string } | null {
   if (text.trim() === '' || text === 'Invalid date') return null;
   let instant: number;
   try {

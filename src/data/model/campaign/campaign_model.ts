@@ -4,7 +4,10 @@ import { weekdayNames } from '@/utils/month_names';
 const campaignFields = fields({
   campaign_id: key.strictInt(),
   title: key.strictText(),
-  ...each(['campaign_type', 'u_type', 'l_label', 'l_source', 'l_status', 'day_no', 'customer_type', 'type'], key.strictInt()),
+  ...each(
+    ['campaign_type', 'u_type', 'l_label', 'l_source', 'l_status', 'day_no', 'customer_type', 'type'],
+    key.strictInt(),
+  ),
   ...each(['repeate_date', 'week_s_date'], key.strictText()),
   template_id: key.strictInt(),
   ...each(['template_title', 'template_body'], key.strictText()),
@@ -57,17 +60,22 @@ export const REPEAT_TYPES: readonly { id: number; name: string }[] = [
   { id: 4, name: 'Yearly' },
 ];
 
-
 // A campaign's kind by name; the stored and sent "campaign_type" keeps its number.
 export type CampaignKindName = 'email' | 'whatsapp' | 'sms';
 const campaignKindCodes: Record<CampaignKindName, number> = { email: 1, whatsapp: 2, sms: 3 };
 
 export const campaignKindOf = (code: number): CampaignKindName | null =>
-  (Object.keys(campaignKindCodes) as CampaignKindName[]).find((kind) => campaignKindCodes[kind] === code) ?? null;
+  (Object.keys(campaignKindCodes) as CampaignKindName[]).find((kind) => campaignKindCodes[kind] === code) ??
+  null;
 // none chosen yet is 0
-export const campaignKindCode = (kind: CampaignKindName | null): number => (kind ? campaignKindCodes[kind] : 0);
+export const campaignKindCode = (kind: CampaignKindName | null): number =>
+  kind ? campaignKindCodes[kind] : 0;
 
-export const campaignKindNames: Record<CampaignKindName, string> = { email: 'Email', whatsapp: 'Whatsapp', sms: 'SMS' };
+export const campaignKindNames: Record<CampaignKindName, string> = {
+  email: 'Email',
+  whatsapp: 'Whatsapp',
+  sms: 'SMS',
+};
 
 export const campaignTypeName = (type: number): string => campaignKindNames[campaignKindOf(type) ?? 'sms'];
 

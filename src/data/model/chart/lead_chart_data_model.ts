@@ -2,7 +2,14 @@ import { type JsonRecord, readList } from '@/data/model/read_json';
 import { scalarText } from '@/utils/scalar_text';
 
 // Colours of the first statuses when the server sends none.
-export const defaultStatusChartColors: readonly string[] = ['#af0b0f', '#078907', '#0000ff', '#ffd700', '#008080', '#e5b466'];
+export const defaultStatusChartColors: readonly string[] = [
+  '#af0b0f',
+  '#078907',
+  '#0000ff',
+  '#ffd700',
+  '#008080',
+  '#e5b466',
+];
 
 // One staff member's leads per lead status: parallel lists, entry i of each for the same status.
 export class LeadStatusChartDataModel {
@@ -18,7 +25,9 @@ export class LeadStatusChartDataModel {
     const colors = json['stat_colors'];
     return new LeadStatusChartDataModel(
       readList(json, 'stat_names').map(asText),
-      Array.isArray(colors) ? colors.map((c) => (c === null || c === undefined ? null : asText(c))) : defaultStatusChartColors,
+      Array.isArray(colors)
+        ? colors.map((c) => (c === null || c === undefined ? null : asText(c)))
+        : defaultStatusChartColors,
       readList(json, 'stat_counts').map(asCount),
       readList(json, 'statusid').map(asCount),
     );

@@ -1,4 +1,4 @@
-import { field,fields, key, modelOf } from '@/data/model/model_fields';
+import { field, fields, key, modelOf } from '@/data/model/model_fields';
 import { isRecord, type JsonRecord, requiredText } from '@/data/model/read_json';
 
 // One chat group's details and members as the server returns them. Reading is strict: a missing key
@@ -53,7 +53,10 @@ export class GroupDetailData {
     const map = objectOf(json, 'group details');
     const members = map.groupmember;
     if (!Array.isArray(members)) throw new TypeError('"groupmember": expected a list');
-    return new GroupDetailData(Groupdetails.fromJson(map.groupdetails), members.map((member) => Groupmember.fromJson(member)));
+    return new GroupDetailData(
+      Groupdetails.fromJson(map.groupdetails),
+      members.map((member) => Groupmember.fromJson(member)),
+    );
   }
 
   toJson(): JsonRecord {

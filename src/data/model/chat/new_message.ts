@@ -22,11 +22,13 @@ function text(value: unknown): string {
 
 // Throws on a row whose ids are not integers: the whole frame is then unusable.
 export function newMessageFromJson(row: unknown): NewMessage {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('chat row is not an object');
+  if (typeof row !== 'object' || row === null || Array.isArray(row))
+    throw new Error('chat row is not an object');
   const map = row as Record<string, unknown>;
   for (const key of intKeys) {
     const value = map[key];
-    if (value !== undefined && value !== null && !Number.isInteger(value)) throw new Error(`chat row "${key}" is not an integer`);
+    if (value !== undefined && value !== null && !Number.isInteger(value))
+      throw new Error(`chat row "${key}" is not an integer`);
   }
   const int = (key: string) => (typeof map[key] === 'number' ? map[key] : 0);
   return {

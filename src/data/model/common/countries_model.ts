@@ -16,5 +16,4 @@ export class CountriesModel {
       readText(map, 'currency'),
     );
   }
-
 }

@@ -5,7 +5,10 @@ import { MobileNoModel } from './mobile_no_model';
 
 describe('CountriesModel.fromJson', () => {
   it.each([
-    [{ country_currency_id: 12, country_name: 'India', currency: 'INR' }, new CountriesModel(12, 'India', 'INR')],
+    [
+      { country_currency_id: 12, country_name: 'India', currency: 'INR' },
+      new CountriesModel(12, 'India', 'INR'),
+    ],
     [{ country_currency_id: '12', country_name: 'India' }, new CountriesModel(12, 'India', '')],
     [{ country_currency_id: null, country_name: null, currency: null }, new CountriesModel(0, '', '')],
     [null, new CountriesModel(0, '', '')],

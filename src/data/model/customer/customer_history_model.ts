@@ -7,7 +7,8 @@ const dateTime = field(
   (map, name) => {
     const value = requiredText(map, name);
     const time = Date.parse(value);
-    if (!ISO_DATE_TIME.test(value) || Number.isNaN(time)) throw new TypeError(`"${name}": expected an ISO date-time`);
+    if (!ISO_DATE_TIME.test(value) || Number.isNaN(time))
+      throw new TypeError(`"${name}": expected an ISO date-time`);
     return new Date(time);
   },
   (at) => at.toISOString(),

@@ -24,7 +24,13 @@ const customerRow = {
 describe('ReminderModel.fromJson', () => {
   it('reads a customer row, keeping attachments in order and dates as sent', () => {
     const record = ReminderModel.fromJson(customerRow);
-    expect(record).toMatchObject({ c_id: 7, name: 'Anita Desai', created_by: 2, convertedBy: 'Ravi Kumar', c_tag: '3,4' });
+    expect(record).toMatchObject({
+      c_id: 7,
+      name: 'Anita Desai',
+      created_by: 2,
+      convertedBy: 'Ravi Kumar',
+      c_tag: '3,4',
+    });
     expect(record.converted_date).toBe('01-12-2026 10:30');
     expect(record.attachment.map((file) => file.c_a_id)).toEqual([2, 1]);
   });
@@ -32,7 +38,13 @@ describe('ReminderModel.fromJson', () => {
   it('gives an empty object zeros and empty texts, with "All" as assignee', () => {
     const record = ReminderModel.fromJson({});
     expect(record.r_id + record.c_id + record.cstatus + record.celebration_reminder).toBe(0);
-    expect([record.name, record.date, record.mo_no, record.c_tag, record.other_emails]).toEqual(['', '', '', '', '']);
+    expect([record.name, record.date, record.mo_no, record.c_tag, record.other_emails]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(record.assignTo).toBe('All');
     expect(record.attachment).toEqual([]);
   });
@@ -77,17 +89,25 @@ describe('CustomerCounterModel', () => {
     expect(CustomerCounterModel.fromJson(row).toJson()).toEqual(row);
   });
 
-  it.each([{ name: 'VIP', counter: 1 }, { a_id: 3, name: null, counter: 1 }, { a_id: 3, name: 'VIP', counter: '1' }])(
-    'fails when a key is missing, null or of another type: %o',
-    (row) => {
-      expect(() => CustomerCounterModel.fromJson(row)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    { name: 'VIP', counter: 1 },
+    { a_id: 3, name: null, counter: 1 },
+    { a_id: 3, name: 'VIP', counter: '1' },
+  ])('fails when a key is missing, null or of another type: %o', (row) => {
+    expect(() => CustomerCounterModel.fromJson(row)).toThrow(TypeError);
+  });
 });
 
 describe('GetCustomerDetailsModel', () => {
   it('keeps id, name and state, and checks the columns it does not keep', () => {
-    const row = { ...customerRow, cstatus: 1, store_id: 1, gst_no: '', bill_address: { any: 1 }, calendar_event_id: null };
+    const row = {
+      ...customerRow,
+      cstatus: 1,
+      store_id: 1,
+      gst_no: '',
+      bill_address: { any: 1 },
+      calendar_event_id: null,
+    };
     expect(GetCustomerDetailsModel.fromJson(row)).toMatchObject({ cId: 7, name: 'Anita Desai', cstatus: 1 });
     expect(() => GetCustomerDetailsModel.fromJson({ ...row, store_id: '1' })).toThrow(TypeError);
   });

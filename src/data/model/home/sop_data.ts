@@ -22,7 +22,8 @@ function requiredText(map: JsonRecord, key: string): string {
   return value;
 }
 
-const ISO_MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO_MOMENT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 // ISO 8601 date-time text; a space may stand for the "T", the time and the zone may be left out, and a
 // missing zone is local time.
@@ -137,7 +138,9 @@ export class SOPData {
     return {
       status: this.status,
       description: this.description,
-      data: Object.fromEntries(this.data.map(([heading, rows]) => [heading, rows.map((row) => row.toJson())])),
+      data: Object.fromEntries(
+        this.data.map(([heading, rows]) => [heading, rows.map((row) => row.toJson())]),
+      ),
     };
   }
 

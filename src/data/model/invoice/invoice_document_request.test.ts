@@ -35,7 +35,14 @@ describe('the invoice document request', () => {
   ])('of tax kind %i sends the bank, terms and signature of that kind', (gstType, expected) => {
     const request = invoiceDocumentRequest(invoice({ gst_type: gstType }), web, signedIn);
     expect(
-      ['company_bank_name', 'company_ac_no', 'company_ifsc', 'i_t_c', 'imageAsBase64', 'company_signature'].map((key) => request[key]),
+      [
+        'company_bank_name',
+        'company_ac_no',
+        'company_ifsc',
+        'i_t_c',
+        'imageAsBase64',
+        'company_signature',
+      ].map((key) => request[key]),
     ).toEqual(expected);
   });
 

@@ -130,8 +130,13 @@ export function invoiceDocumentRequest(
 }
 
 // The flags that have the server send the document instead of only rendering it.
-export function withSendFlags(request: Record<string, unknown>, kind: 'mail' | 'whatsapp'): Record<string, unknown> {
-  return kind === 'mail' ? { ...request, email_auto: 1, wp_auto: 0 } : { ...request, wp_auto: 1, email_auto: 0 };
+export function withSendFlags(
+  request: Record<string, unknown>,
+  kind: 'mail' | 'whatsapp',
+): Record<string, unknown> {
+  return kind === 'mail'
+    ? { ...request, email_auto: 1, wp_auto: 0 }
+    : { ...request, wp_auto: 1, email_auto: 0 };
 }
 
 // What an invoice's type code means: 0 a quotation, 1 paid, 2 half paid, 3 unpaid.

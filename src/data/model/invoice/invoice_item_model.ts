@@ -44,7 +44,10 @@ export function lineRate(line: InvoiceItemModel): RateBp {
 }
 
 // The rates a new line (or a tax-kind change) takes from the store's rate.
-function kindRates(kind: TaxKind, storeRate: RateBp): Pick<InvoiceItemModel, 'igstRate' | 'sgstRate' | 'cgstRate'> {
+function kindRates(
+  kind: TaxKind,
+  storeRate: RateBp,
+): Pick<InvoiceItemModel, 'igstRate' | 'sgstRate' | 'cgstRate'> {
   if (kind === 'igst') return { igstRate: storeRate, sgstRate: 0, cgstRate: 0 };
   if (kind === 'sgstCgst') {
     const half = Math.trunc(storeRate / 2);
@@ -93,19 +96,32 @@ export function recompute(line: InvoiceItemModel): InvoiceItemModel {
 
 // A price that includes tax: the price before tax is derived from it, then the line recomputed.
 export function withInclusivePrice(line: InvoiceItemModel, priceWithTax: Minor): InvoiceItemModel {
-  return recompute({ ...line, unitPriceWithTax: priceWithTax, unitPrice: priceBeforeTax(priceWithTax, lineRate(line)) });
+  return recompute({
+    ...line,
+    unitPriceWithTax: priceWithTax,
+    unitPrice: priceBeforeTax(priceWithTax, lineRate(line)),
+  });
 }
 
 // A new tax kind for a line: rates from the store's rate, the tax of the unchanged amount.
 export function withGstType(line: InvoiceItemModel, kind: TaxKind, storeRate: RateBp): InvoiceItemModel {
   const rates = kindRates(kind, storeRate);
-  const taxAmount = kind === 'nonGst' ? 0 : taxOf(line.subTotal, rates.igstRate + rates.sgstRate + rates.cgstRate);
+  const taxAmount =
+    kind === 'nonGst' ? 0 : taxOf(line.subTotal, rates.igstRate + rates.sgstRate + rates.cgstRate);
   return { ...line, ...rates, taxAmount, lineTotal: line.subTotal + taxAmount };
 }
 
 // Turning "prices include tax" on clears every number of the line; name, HSN code and comment stay.
-export function clearedForInclusive(line: InvoiceItemModel, kind: TaxKind, storeRate: RateBp): InvoiceItemModel {
-  return { ...newInvoiceItem(line.hsn, kind, storeRate), productName: line.productName, comment: line.comment };
+export function clearedForInclusive(
+  line: InvoiceItemModel,
+  kind: TaxKind,
+  storeRate: RateBp,
+): InvoiceItemModel {
+  return {
+    ...newInvoiceItem(line.hsn, kind, storeRate),
+    productName: line.productName,
+    comment: line.comment,
+  };
 }
 
 // The tax of a line split by kind; the parts add up to the line's tax (CGST takes the rounding rest).

@@ -19,6 +19,11 @@ export const taxKindCode = (kind: TaxKind): number => taxKindCodes[kind];
 
 export const isInvoiceType = (value: unknown): value is InvoiceType =>
   typeof value === 'string' && value in invoiceTypeCodes;
-export const isTaxKind = (value: unknown): value is TaxKind => typeof value === 'string' && value in taxKindCodes;
+export const isTaxKind = (value: unknown): value is TaxKind =>
+  typeof value === 'string' && value in taxKindCodes;
 
-export const taxKindNames: Record<TaxKind, string> = { nonGst: 'Non GST', igst: 'IGST', sgstCgst: 'SGST/CGST' };
+export const taxKindNames: Record<TaxKind, string> = {
+  nonGst: 'Non GST',
+  igst: 'IGST',
+  sgstCgst: 'SGST/CGST',
+};

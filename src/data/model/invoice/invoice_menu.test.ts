@@ -9,7 +9,18 @@ describe('the invoice card menu', () => {
   it.each([
     [3, 0, ['Edit Invoice', 'Download Invoice', 'Cancel Invoice', 'Convert to paid invoice', 'Copy Invoice']],
     [3, 2, ['Download Invoice', 'Copy Invoice']],
-    [2, 0, ['Download Invoice', 'Payment Details', 'Cancel Invoice', 'Copy Invoice', 'Payment Reminder', 'Payment Entry']],
+    [
+      2,
+      0,
+      [
+        'Download Invoice',
+        'Payment Details',
+        'Cancel Invoice',
+        'Copy Invoice',
+        'Payment Reminder',
+        'Payment Entry',
+      ],
+    ],
     [1, 2, ['Download Invoice', 'Payment Details', 'Copy Invoice']],
     [0, 0, ['Edit Invoice', 'Download Invoice', 'Cancel Invoice', 'Convert to paid invoice', 'Copy Invoice']],
     [0, 2, ['Download Invoice', 'Copy Invoice']],

@@ -63,13 +63,7 @@ export interface InvoiceSaver {
 // A field the form marks as missing: the customer picker, the customer's name and mobile, a line's name
 // or cost (by its index), the payment method and the paid amount.
 export type MissingField =
-  | 'customer'
-  | 'customerName'
-  | 'mobile'
-  | `name ${number}`
-  | `cost ${number}`
-  | 'paymentMethod'
-  | 'paid';
+  'customer' | 'customerName' | 'mobile' | `name ${number}` | `cost ${number}` | 'paymentMethod' | 'paid';
 
 export interface MissingFields {
   // In the form's order, so the first is the one to show.
@@ -79,7 +73,10 @@ export interface MissingFields {
 }
 
 // Every field still missing, and the words for the first.
-export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly InvoiceItemModel[]): MissingFields {
+export function invoiceMissingFields(
+  values: InvoiceFormValues,
+  lines: readonly InvoiceItemModel[],
+): MissingFields {
   const fields: MissingField[] = [];
   let message: string | null = null;
   const add = (field: MissingField, words: string) => {
@@ -87,7 +84,8 @@ export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly 
     message ??= words;
   };
   const noMobile = values.mobile.trim() === '';
-  if (values.mode === 'new' && values.customerId === 0 && noMobile) add('customer', 'Please Select Customer...');
+  if (values.mode === 'new' && values.customerId === 0 && noMobile)
+    add('customer', 'Please Select Customer...');
   if (values.customerName.trim() === '') add('customerName', 'Please Enter Customer All Details...');
   if (noMobile) add('mobile', 'Please Enter Customer All Details...');
   if (lines.length === 0) message ??= 'Please Enter Product or Product Details...';
@@ -103,7 +101,10 @@ export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly 
 }
 
 // The first check that fails, as the form says it; null when the invoice can be sent.
-export function invoiceFormError(values: InvoiceFormValues, lines: readonly InvoiceItemModel[]): string | null {
+export function invoiceFormError(
+  values: InvoiceFormValues,
+  lines: readonly InvoiceItemModel[],
+): string | null {
   return invoiceMissingFields(values, lines).message;
 }
 

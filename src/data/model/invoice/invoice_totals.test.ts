@@ -67,7 +67,14 @@ const cases: Case[] = [
       ['589.97', '0.00', '589.97'],
       ['22.63', '0.00', '22.63'],
     ],
-    expect: { subtotal: '622.60', discount: '10.00', igst: '0.00', sgst: '0.00', cgst: '0.00', total: '612.60' },
+    expect: {
+      subtotal: '622.60',
+      discount: '10.00',
+      igst: '0.00',
+      sgst: '0.00',
+      cgst: '0.00',
+      total: '612.60',
+    },
   },
   {
     name: 'IGST 18 % exclusive',
@@ -82,7 +89,14 @@ const cases: Case[] = [
       ['300.00', '54.00', '354.00'],
       ['16.67', '3.00', '19.67'],
     ],
-    expect: { subtotal: '316.67', discount: '0.00', igst: '57.00', sgst: '0.00', cgst: '0.00', total: '373.67' },
+    expect: {
+      subtotal: '316.67',
+      discount: '0.00',
+      igst: '57.00',
+      sgst: '0.00',
+      cgst: '0.00',
+      total: '373.67',
+    },
   },
   {
     name: 'IGST 18 % inclusive, with a line discount',
@@ -97,7 +111,14 @@ const cases: Case[] = [
       ['190.00', '34.20', '224.20'],
       ['84.75', '15.26', '100.01'],
     ],
-    expect: { subtotal: '284.75', discount: '10.00', igst: '49.46', sgst: '0.00', cgst: '0.00', total: '324.21' },
+    expect: {
+      subtotal: '284.75',
+      discount: '10.00',
+      igst: '49.46',
+      sgst: '0.00',
+      cgst: '0.00',
+      total: '324.21',
+    },
   },
   {
     name: 'SGST 2.5 % with CGST 2.5 % exclusive, a tax of half a paisa',
@@ -121,7 +142,14 @@ const cases: Case[] = [
     lines: [{ includingTaxAmt: '59', qty: '3', sgst: '9', cgst: '9' }],
     // 59 / 1.18 = 50; 150 at 18 % = 27
     expectLines: [['150.00', '27.00', '177.00']],
-    expect: { subtotal: '150.00', discount: '0.00', igst: '0.00', sgst: '13.50', cgst: '13.50', total: '177.00' },
+    expect: {
+      subtotal: '150.00',
+      discount: '0.00',
+      igst: '0.00',
+      sgst: '13.50',
+      cgst: '13.50',
+      total: '177.00',
+    },
   },
   {
     name: 'VAT 5 % (the first rate of a VAT store) exclusive, quantity 0.5',
@@ -137,7 +165,10 @@ const cases: Case[] = [
     kind: 'nonGst',
     inclusive: false,
     lines: Array.from({ length: 10 }, () => ({ cost: '0.1', qty: '1' })).concat([{ cost: '0.2', qty: '1' }]),
-    expectLines: [...Array.from({ length: 10 }, (): [string, string, string] => ['0.10', '0.00', '0.10']), ['0.20', '0.00', '0.20']],
+    expectLines: [
+      ...Array.from({ length: 10 }, (): [string, string, string] => ['0.10', '0.00', '0.10']),
+      ['0.20', '0.00', '0.20'],
+    ],
     expect: { subtotal: '1.20', discount: '0.00', igst: '0.00', sgst: '0.00', cgst: '0.00', total: '1.20' },
   },
 ];
@@ -145,7 +176,9 @@ const cases: Case[] = [
 describe('invoice totals', () => {
   it.each(cases)('$name', ({ kind, inclusive, lines, expectLines, expect: totals }) => {
     const built = lines.map((texts) => line(kind, inclusive, texts));
-    expect(built.map((l) => [fixed2(l.subTotal), fixed2(l.taxAmount), fixed2(l.lineTotal)])).toEqual(expectLines);
+    expect(built.map((l) => [fixed2(l.subTotal), fixed2(l.taxAmount), fixed2(l.lineTotal)])).toEqual(
+      expectLines,
+    );
     const sums = invoiceTotals(built, 'unpaid', 0);
     expect({
       subtotal: fixed2(sums.subtotal),
@@ -164,12 +197,17 @@ describe('invoice totals', () => {
     ['paid', 0, '0.00'],
     ['halfPaid', 5000, '170.00'],
   ] as const)('%s with %i paid is due %s', (type, paid, due) => {
-    const lines = [line('igst', false, { cost: '100', gst: '10' }), line('igst', false, { cost: '100', gst: '10' })];
+    const lines = [
+      line('igst', false, { cost: '100', gst: '10' }),
+      line('igst', false, { cost: '100', gst: '10' }),
+    ];
     expect(fixed2(invoiceTotals(lines, type, paid).due)).toBe(due);
   });
 
   it('sends each line with its tax split and two-decimal amounts', () => {
-    const request = invoiceLineRequest(line('sgstCgst', false, { name: ' Chair ', cost: '0.10', sgst: '2.5', cgst: '2.5' }));
+    const request = invoiceLineRequest(
+      line('sgstCgst', false, { name: ' Chair ', cost: '0.10', sgst: '2.5', cgst: '2.5' }),
+    );
     expect(request).toMatchObject({
       i_d_pname: 'Chair',
       i_d_qty: 1,
@@ -197,20 +235,32 @@ describe('line changes', () => {
       discount: 100050,
       subTotal: 99950,
     });
-    expect(line('igst', true, { includingTaxAmt: '1,180', gst: '18' })).toMatchObject({ unitPrice: 100000, lineTotal: 118000 });
+    expect(line('igst', true, { includingTaxAmt: '1,180', gst: '18' })).toMatchObject({
+      unitPrice: 100000,
+      lineTotal: 118000,
+    });
   });
 
   it.each([
     ['a cost typed half way', 'nonGst', false, { cost: '1,0' }, ['cost']],
     ['a discount and a rate', 'igst', false, { discount: 'x', gst: '1,8' }, ['discount', 'gst']],
     ['a quantity', 'sgstCgst', false, { qty: '1,000', sgst: '9', cgst: '9' }, ['qty']],
-    ['the price with tax, not the cost it fills', 'igst', true, { cost: 'x', includingTaxAmt: '1..0' }, ['includingTaxAmt']],
+    [
+      'the price with tax, not the cost it fills',
+      'igst',
+      true,
+      { cost: 'x', includingTaxAmt: '1..0' },
+      ['includingTaxAmt'],
+    ],
     ['a rate of another tax kind', 'nonGst', false, { cost: '5', gst: 'x' }, []],
-  ] as const)('%s that is no number is named, and the line not built', (_case, kind, inclusive, texts, fields) => {
-    const all = { ...blank, ...texts };
-    expect(unreadableFields(all, kind, inclusive)).toEqual(fields);
-    expect(lineFromTexts(all, kind, inclusive) === null).toBe(fields.length > 0);
-  });
+  ] as const)(
+    '%s that is no number is named, and the line not built',
+    (_case, kind, inclusive, texts, fields) => {
+      const all = { ...blank, ...texts };
+      expect(unreadableFields(all, kind, inclusive)).toEqual(fields);
+      expect(lineFromTexts(all, kind, inclusive) === null).toBe(fields.length > 0);
+    },
+  );
 
   it('empty texts read 0, the quantity 1, and kind 0 ignores typed rates', () => {
     const l = line('nonGst', true, { cost: '5', gst: '18', includingTaxAmt: '9' });
@@ -231,9 +281,17 @@ describe('line changes', () => {
   });
 
   it('turning prices-include-tax on clears the numbers and keeps name, HSN code and comment', () => {
-    const l = { ...line('igst', false, { name: 'Desk', hsnCode: '9403', comment: 'oak', cost: '10', qty: '3' }) };
+    const l = {
+      ...line('igst', false, { name: 'Desk', hsnCode: '9403', comment: 'oak', cost: '10', qty: '3' }),
+    };
     const cleared = clearedForInclusive(l, 'igst', 1800);
-    expect(cleared).toMatchObject({ productName: 'Desk', hsn: '9403', comment: 'oak', quantity: 1000, igstRate: 1800 });
+    expect(cleared).toMatchObject({
+      productName: 'Desk',
+      hsn: '9403',
+      comment: 'oak',
+      quantity: 1000,
+      igstRate: 1800,
+    });
     expect([cleared.unitPrice, cleared.subTotal, cleared.lineTotal]).toEqual([0, 0, 0]);
   });
 
@@ -250,7 +308,13 @@ describe('line changes', () => {
       i_d_total_amount: '210',
     });
     const edit = lineFromProduct(stored, true);
-    expect(edit).toMatchObject({ quantity: 2000, igstRate: 500, taxAmount: 1000, subTotal: 20000, lineTotal: 21000 });
+    expect(edit).toMatchObject({
+      quantity: 2000,
+      igstRate: 500,
+      taxAmount: 1000,
+      subTotal: 20000,
+      lineTotal: 21000,
+    });
     expect(lineFromProduct(ProductListModel.fromJson({ p_price: 'ten' }), false)).toBeNull();
   });
 });
@@ -296,14 +360,18 @@ describe('money texts', () => {
   });
 
   it('rounds, shows and writes amounts', () => {
-    expect([roundTo2(0.125), roundTo2(-0.125), roundTo2(1.005), roundTo2(15.255)]).toEqual([0.13, -0.13, 1.01, 15.26]);
-    expect([fieldAmountText(1250), fieldAmountText(1200), fieldAmountText(1005), fieldAmountText(0)]).toEqual([
-      '12.5',
-      '12',
-      '10.05',
-      '0',
+    expect([roundTo2(0.125), roundTo2(-0.125), roundTo2(1.005), roundTo2(15.255)]).toEqual([
+      0.13, -0.13, 1.01, 15.26,
     ]);
-    expect([moneyText(11800), moneyText(50), moneyText(8475), fixed2(-5)]).toEqual(['118.0', '0.5', '84.75', '-0.05']);
+    expect([fieldAmountText(1250), fieldAmountText(1200), fieldAmountText(1005), fieldAmountText(0)]).toEqual(
+      ['12.5', '12', '10.05', '0'],
+    );
+    expect([moneyText(11800), moneyText(50), moneyText(8475), fixed2(-5)]).toEqual([
+      '118.0',
+      '0.5',
+      '84.75',
+      '-0.05',
+    ]);
   });
 
   it.each([

@@ -22,7 +22,11 @@ export interface InvoiceTotals {
 
 // The document's totals: sums of the lines' rounded amounts, so the tax rows, the discount and the
 // subtotal add up to the total to the minor unit.
-export function invoiceTotals(lines: readonly InvoiceItemModel[], invoiceType: InvoiceType, paid: Minor): InvoiceTotals {
+export function invoiceTotals(
+  lines: readonly InvoiceItemModel[],
+  invoiceType: InvoiceType,
+  paid: Minor,
+): InvoiceTotals {
   let subtotal = 0;
   let discount = 0;
   let igst = 0;

@@ -19,14 +19,56 @@ const texts = (fields: Partial<LineTexts>): LineTexts => ({
 
 describe('the range checks of an invoice line', () => {
   it.each([
-    ['a discount above price times quantity', 'nonGst', false, { discount: '60' }, 'Product Discount Must Be Valid', { discount: '' }],
-    ['a negative discount', 'nonGst', false, { discount: '-1' }, 'Product Discount Must Be Valid', { discount: '' }],
-    ['a negative cost, which stays for the user to mend', 'nonGst', false, { cost: '-5' }, 'Product Cost Must Be Valid', {}],
-    ['a negative price with tax', 'igst', true, { includingTaxAmt: '-5' }, 'Product Cost Must Be Valid', { includingTaxAmt: '' }],
+    [
+      'a discount above price times quantity',
+      'nonGst',
+      false,
+      { discount: '60' },
+      'Product Discount Must Be Valid',
+      { discount: '' },
+    ],
+    [
+      'a negative discount',
+      'nonGst',
+      false,
+      { discount: '-1' },
+      'Product Discount Must Be Valid',
+      { discount: '' },
+    ],
+    [
+      'a negative cost, which stays for the user to mend',
+      'nonGst',
+      false,
+      { cost: '-5' },
+      'Product Cost Must Be Valid',
+      {},
+    ],
+    [
+      'a negative price with tax',
+      'igst',
+      true,
+      { includingTaxAmt: '-5' },
+      'Product Cost Must Be Valid',
+      { includingTaxAmt: '' },
+    ],
     ['an IGST rate above 100', 'igst', false, { gst: '101' }, 'Gst Value Must Be Valid', { gst: '' }],
     ['a negative SGST rate', 'sgstCgst', false, { sgst: '-1' }, 'SGST Value Must Be Valid', { sgst: '' }],
-    ['a CGST rate above 100', 'sgstCgst', false, { cgst: '100.01' }, 'CGST Value Must Be Valid', { cgst: '' }],
-    ['a discount above the price before tax', 'igst', true, { includingTaxAmt: '118', gst: '18', discount: '101' }, 'Product Discount Must Be Valid', { discount: '' }],
+    [
+      'a CGST rate above 100',
+      'sgstCgst',
+      false,
+      { cgst: '100.01' },
+      'CGST Value Must Be Valid',
+      { cgst: '' },
+    ],
+    [
+      'a discount above the price before tax',
+      'igst',
+      true,
+      { includingTaxAmt: '118', gst: '18', discount: '101' },
+      'Product Discount Must Be Valid',
+      { discount: '' },
+    ],
   ] as const)('%s is said and emptied', (_case, kind, inclusive, fields, message, emptied) => {
     const line = texts(fields);
     expect(lineProblem(line, kind, inclusive)).toEqual({ message, texts: { ...line, ...emptied } });

@@ -61,7 +61,10 @@ function blankFields(): AllLeadFields {
 }
 
 // field -> key of the reply it is read from; a wrong JSON type fails the whole decode.
-function decode(map: JsonRecord, keys: Partial<Record<IntField | TextField, string>>): Partial<AllLeadFields> {
+function decode(
+  map: JsonRecord,
+  keys: Partial<Record<IntField | TextField, string>>,
+): Partial<AllLeadFields> {
   const fields: Partial<AllLeadFields> = {};
   for (const [field, key] of Object.entries(keys) as [IntField | TextField, string][]) {
     if (intFieldSet.has(field)) (fields as Record<string, number>)[field] = strictInt(map, key);

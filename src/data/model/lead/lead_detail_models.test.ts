@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  LeadDeleteReasonModel,
-  sortLeadDeleteReasonList,
-  StaffInvoiceModel,
-} from './lead_detail_models';
+import { LeadDeleteReasonModel, sortLeadDeleteReasonList, StaffInvoiceModel } from './lead_detail_models';
 
 const reason = (a_id: number, name: string) =>
   LeadDeleteReasonModel.fromJson({
@@ -19,14 +15,44 @@ const reason = (a_id: number, name: string) =>
 
 describe('cancel reasons', () => {
   it('puts "Other" last and keeps the server order of the rest; "other" in lower case stays', () => {
-    const sorted = sortLeadDeleteReasonList([reason(1, 'Other'), reason(2, 'Price'), reason(3, 'other'), reason(4, 'Far')]);
+    const sorted = sortLeadDeleteReasonList([
+      reason(1, 'Other'),
+      reason(2, 'Price'),
+      reason(3, 'other'),
+      reason(4, 'Far'),
+    ]);
     expect(sorted.map((row) => row.name)).toEqual(['Price', 'other', 'Far', 'Other']);
   });
 
   it.each([
-    ['a missing key', { a_id: 1, name: 'x', type: 9, created_by: 0, created_at: '2026-12-01', updated_at: '2026-12-01' }],
-    ['a text id', { a_id: '1', name: 'x', type: 9, created_by: 0, color_code: '', created_at: '2026-12-01', updated_at: '2026-12-01' }],
-    ['a bad date', { a_id: 1, name: 'x', type: 9, created_by: 0, color_code: '', created_at: 'soon', updated_at: '2026-12-01' }],
+    [
+      'a missing key',
+      { a_id: 1, name: 'x', type: 9, created_by: 0, created_at: '2026-12-01', updated_at: '2026-12-01' },
+    ],
+    [
+      'a text id',
+      {
+        a_id: '1',
+        name: 'x',
+        type: 9,
+        created_by: 0,
+        color_code: '',
+        created_at: '2026-12-01',
+        updated_at: '2026-12-01',
+      },
+    ],
+    [
+      'a bad date',
+      {
+        a_id: 1,
+        name: 'x',
+        type: 9,
+        created_by: 0,
+        color_code: '',
+        created_at: 'soon',
+        updated_at: '2026-12-01',
+      },
+    ],
   ])('fails a row with %s', (_, row) => {
     expect(() => LeadDeleteReasonModel.fromJson(row)).toThrow();
   });

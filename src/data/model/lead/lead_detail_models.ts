@@ -15,7 +15,9 @@ const followUpFields = fields({
 export class FollowUpModel extends modelOf(followUpFields) {}
 
 // One line of a lead's history; the date is a UTC "dd-MM-yyyy HH:mm" text.
-export class LeadHistoryModel extends modelOf(fields(each(['date', 'description', 'createdBy'], key.text()))) {}
+export class LeadHistoryModel extends modelOf(
+  fields(each(['date', 'description', 'createdBy'], key.text())),
+) {}
 
 const reasonDate = field(
   (map, name) => {
@@ -46,9 +48,7 @@ const reasonFields = fields({
 export class LeadDeleteReasonModel extends modelOf(reasonFields, 'cancel reason') {}
 
 // "Other" goes last; every other reason keeps the server's order (Array.prototype.sort is stable).
-export function sortLeadDeleteReasonList(
-  list: readonly LeadDeleteReasonModel[],
-): LeadDeleteReasonModel[] {
+export function sortLeadDeleteReasonList(list: readonly LeadDeleteReasonModel[]): LeadDeleteReasonModel[] {
   const rank = (reason: LeadDeleteReasonModel) => (reason.name === 'Other' ? 1 : 0);
   return [...list].sort((a, b) => rank(a) - rank(b));
 }

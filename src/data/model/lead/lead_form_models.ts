@@ -37,7 +37,9 @@ const optionFields = fields({ value: key.int(1), label: key.text(), id: key.int(
 
 export class Option extends modelOf(optionFields) {}
 
-const optionsOf = field((map, name): readonly Option[] => readList(map, name).map((option) => Option.fromJson(option)));
+const optionsOf = field((map, name): readonly Option[] =>
+  readList(map, name).map((option) => Option.fromJson(option)),
+);
 
 export class CustomLeadField {
   constructor(
@@ -51,7 +53,8 @@ export class CustomLeadField {
   static fromJson(json: unknown): CustomLeadField {
     const map = isRecord(json) ? json : {};
     const type = readText(map, 'type');
-    const choice = isChoiceKind(leadFieldKind(type).typeId) || !leadFieldKinds.some((k) => k.typeName === type);
+    const choice =
+      isChoiceKind(leadFieldKind(type).typeId) || !leadFieldKinds.some((k) => k.typeName === type);
     return new CustomLeadField(
       type,
       textOrEmpty(map, 'label'),
@@ -129,7 +132,11 @@ export function customLeadFieldsObject(
           label: item.label,
           required: item.required,
           value,
-          options: item.options.map((option) => ({ value: option.value, label: option.label, id: option.id })),
+          options: item.options.map((option) => ({
+            value: option.value,
+            label: option.label,
+            id: option.id,
+          })),
         }
       : { type: item.typeName, label: item.label, value: shown, required: item.required };
   });

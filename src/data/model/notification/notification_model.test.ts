@@ -16,7 +16,13 @@ describe('NotificationModel', () => {
   });
 
   it('keeps what it reads when written back, numbers sent as text included', () => {
-    const row = NotificationModel.fromJson({ n_id: '12', title: 'T', body: '<b>x</b>', l_id: 4, status: null });
+    const row = NotificationModel.fromJson({
+      n_id: '12',
+      title: 'T',
+      body: '<b>x</b>',
+      l_id: 4,
+      status: null,
+    });
     expect(NotificationModel.fromJson(JSON.parse(JSON.stringify(row.toJson())))).toEqual(row);
     expect(row.toJson()).toMatchObject({ n_id: 12, l_id: 4, status: 0, body: '<b>x</b>' });
   });

@@ -14,18 +14,28 @@ describe('a visit history line', () => {
     });
 
   it.each([
-    ['one moment', 'Service created for 10-01-2027 04:30', ['10-01-2027 04:30'], 'Service created for <10-01-2027 04:30>'],
+    [
+      'one moment',
+      'Service created for 10-01-2027 04:30',
+      ['10-01-2027 04:30'],
+      'Service created for <10-01-2027 04:30>',
+    ],
     [
       'each moment of a reschedule',
       'Rescheduled Today to Tomorrow, from 10-01-2027 04:30 to 11-01-2027 18:45',
       ['10-01-2027 04:30', '11-01-2027 18:45'],
       'Rescheduled Today to Tomorrow, from <10-01-2027 04:30> to <11-01-2027 18:45>',
     ],
-    ['a line from a server that lists none, as it stands', 'Service created for 10-01-2027 04:30', undefined, 'Service created for 10-01-2027 04:30'],
+    [
+      'a line from a server that lists none, as it stands',
+      'Service created for 10-01-2027 04:30',
+      undefined,
+      'Service created for 10-01-2027 04:30',
+    ],
     ['no list that is not one of texts', 'Assigned from A to B', [3, null], 'Assigned from A to B'],
   ])('writes %s as shown', (_, description, moments, shown) => {
-    expect(line({ description, ...(moments ? { moments } : {}) }).describedWith((moment) => `<${moment}>`)).toBe(
-      shown,
-    );
+    expect(
+      line({ description, ...(moments ? { moments } : {}) }).describedWith((moment) => `<${moment}>`),
+    ).toBe(shown);
   });
 });

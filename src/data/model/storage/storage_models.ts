@@ -28,7 +28,16 @@ function reader(what: string, shape: RowSpec): (json: unknown) => StorageRow {
 }
 
 const chatSpec: RowSpec = {
-  ints: ['chat_id', 'c_type', 'sender_id', 'receiver_id', 'message_type', 'c_read', 'g_id', 'group_created_by'],
+  ints: [
+    'chat_id',
+    'c_type',
+    'sender_id',
+    'receiver_id',
+    'message_type',
+    'c_read',
+    'g_id',
+    'group_created_by',
+  ],
   texts: ['url', 'message', 'seen_u_id', 'g_name'],
   any: ['g_image'],
 };
@@ -158,7 +167,15 @@ const campaignSpec: RowSpec = {
     'remove_duplicates',
     'status',
   ],
-  texts: ['attachment', 'template_title', 'template_body', 'template_variables', 'a_start_date', 'a_end_date', 'title'],
+  texts: [
+    'attachment',
+    'template_title',
+    'template_body',
+    'template_variables',
+    'a_start_date',
+    'a_end_date',
+    'title',
+  ],
   any: [
     'before_days',
     'desp_before_days',
@@ -236,7 +253,17 @@ const leadTempSpec: RowSpec = {
 };
 
 const metaAutomationSpec: RowSpec = {
-  ints: ['a_r_id', 'status', 'label', 'template', 'store_id', 'type', 'a_u_waba_id', 'a_waba_device_id', 'send_type'],
+  ints: [
+    'a_r_id',
+    'status',
+    'label',
+    'template',
+    'store_id',
+    'type',
+    'a_u_waba_id',
+    'a_waba_device_id',
+    'send_type',
+  ],
   texts: ['url', 'waba_variable_image', 'a_wp_device_token'],
   any: ['variables'],
 };
@@ -250,7 +277,10 @@ export const readStorageRow = {
   // the file name is under "attachment"
   campaign: reader('campaign file', campaignSpec),
   emailTemplate: reader('e-mail template file', { ...templateSpec, anyText: ['caption'] }),
-  whatsappTemplate: reader('WhatsApp template file', { ...templateSpec, texts: [...templateSpec.texts, 'caption'] }),
+  whatsappTemplate: reader('WhatsApp template file', {
+    ...templateSpec,
+    texts: [...templateSpec.texts, 'caption'],
+  }),
   // a file of a lead in the lead trash, with the lead's fields
   leadTrash: reader('trashed lead file', leadTempSpec),
   // a media file of an automation rule; its "url" is a whole address

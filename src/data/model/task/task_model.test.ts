@@ -16,7 +16,10 @@ describe('TaskModel.fromJson', () => {
 
   it('decodes comments, attachments and labels in order, labels as sent', () => {
     const task = TaskModel.fromJson({
-      comment: [{ comment: '<b>a</b>', created_at: '2026-01-01T00:00:00Z', t_c_id: 1, t_id: 5 }, { comment: 'b' }],
+      comment: [
+        { comment: '<b>a</b>', created_at: '2026-01-01T00:00:00Z', t_c_id: 1, t_id: 5 },
+        { comment: 'b' },
+      ],
       attachment: [{ url: 'x.png', t_a_id: 9 }],
       label_id: [3, '4'],
     });

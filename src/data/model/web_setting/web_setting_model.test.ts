@@ -7,7 +7,14 @@ import { WebSettingModel } from './web_setting_model';
 describe('WebSettingModel.fromJson', () => {
   it('takes defaults for missing and null keys', () => {
     const model = WebSettingModel.fromJson({ w_id: 5, company_name: 'Shop', vat_percent: null, logo: null });
-    expect(model).toMatchObject({ w_id: 5, company_name: 'Shop', vat_percent: '0', logo: '', smtp_port: 0, other_numbers_for_report_msg: '' });
+    expect(model).toMatchObject({
+      w_id: 5,
+      company_name: 'Shop',
+      vat_percent: '0',
+      logo: '',
+      smtp_port: 0,
+      other_numbers_for_report_msg: '',
+    });
   });
 
   it('keeps number-or-text keys as the server sent them', () => {
@@ -37,6 +44,14 @@ describe('WebSettingModel.fromJson', () => {
 describe('ProfileModel.fromJson', () => {
   it('reads the profile and defaults what is missing', () => {
     const model = ProfileModel.fromJson({ u_id: 42, first_name: 'Asha', type: 2, profileimg: null });
-    expect(model).toMatchObject({ u_id: 42, first_name: 'Asha', last_name: '', type: 2, profileimg: '', u_dob: '', web_api_key: '' });
+    expect(model).toMatchObject({
+      u_id: 42,
+      first_name: 'Asha',
+      last_name: '',
+      type: 2,
+      profileimg: '',
+      u_dob: '',
+      web_api_key: '',
+    });
   });
 });

@@ -67,7 +67,14 @@ const textKeys = [
 ] as const;
 
 // Sent by the server as a number or as text; kept as received.
-const looseKeys = ['tradeindia_userid', 'tradeindia_profileid', 'tradeindia_apikey', 's_s_key', 'google_ads_key', 'wordpress_token'] as const;
+const looseKeys = [
+  'tradeindia_userid',
+  'tradeindia_profileid',
+  'tradeindia_apikey',
+  's_s_key',
+  'google_ads_key',
+  'wordpress_token',
+] as const;
 
 // Not kept, but their type is checked like the kept ones.
 const checkedIntKeys = [

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type ConnectionStatus,Network } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
 
 import type { ConnectionKind } from '@/data/services/internet_service';
 
@@ -33,7 +33,9 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   onConnectivityChanged(listener: (report: ConnectionKind[]) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(connectionKindsOf(status, this.native)));
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(connectionKindsOf(status, this.native)),
+    );
     return () => {
       void handle.then((registered) => registered.remove());
     };

@@ -36,7 +36,11 @@ export interface FileSaver {
 type Fetch = typeof fetch;
 
 // A plain GET without the app's request headers. Only a 2xx reply counts as the file.
-export async function fetchFileBytes(url: string, onProgress?: ProgressListener, fetchImpl: Fetch = fetch): Promise<Blob> {
+export async function fetchFileBytes(
+  url: string,
+  onProgress?: ProgressListener,
+  fetchImpl: Fetch = fetch,
+): Promise<Blob> {
   let response: Response;
   try {
     response = await fetchImpl(url);
@@ -63,7 +67,9 @@ export async function fetchFileBytes(url: string, onProgress?: ProgressListener,
       onProgress?.({ received, total });
     }
   } catch (error) {
-    throw new DownloadError(`Download interrupted: ${error instanceof Error ? error.message : String(error)}`);
+    throw new DownloadError(
+      `Download interrupted: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   if (total !== null && received < total) throw new DownloadError('Download interrupted');
   return new Blob(chunks, { type });
@@ -127,21 +133,32 @@ export class CapacitorFileSaver implements FileSaver {
     try {
       let uri: string;
       try {
-        ({ uri } = await Filesystem.writeFile({ path, data: await base64Of(blob), directory: Directory.Cache, recursive: true }));
+        ({ uri } = await Filesystem.writeFile({
+          path,
+          data: await base64Of(blob),
+          directory: Directory.Cache,
+          recursive: true,
+        }));
       } catch (error) {
-        throw new DownloadError(`Could not write the file: ${error instanceof Error ? error.message : String(error)}`);
+        throw new DownloadError(
+          `Could not write the file: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
       try {
         await Share.share({ title: fileName, files: [uri] });
         return 'saved';
       } catch (error) {
         if (isCancel(error)) return 'cancelled';
-        throw new DownloadError(`Could not offer the file: ${error instanceof Error ? error.message : String(error)}`);
+        throw new DownloadError(
+          `Could not offer the file: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     } finally {
-      await Filesystem.rmdir({ path: path.slice(0, path.lastIndexOf('/')), directory: Directory.Cache, recursive: true }).catch(
-        () => undefined,
-      );
+      await Filesystem.rmdir({
+        path: path.slice(0, path.lastIndexOf('/')),
+        directory: Directory.Cache,
+        recursive: true,
+      }).catch(() => undefined);
     }
   }
 }

@@ -51,7 +51,7 @@ export const notificationSmallIcon = 'ic_launcher_foreground';
 // Reads the payload text a layer stored with a posted notification.
 export function payloadFromExtra(extra: unknown): string | null {
   if (typeof extra === 'object' && extra !== null && 'payload' in extra) {
-    const payload = (extra).payload;
+    const payload = extra.payload;
     return typeof payload === 'string' ? payload : null;
   }
   return null;

@@ -6,7 +6,10 @@ import { WebLocalNotifications } from './local_notifications_web';
 
 describe('WebLocalNotifications', () => {
   it('shows a notification as an in-app banner while the page is on screen; its tap hands back the payload', async () => {
-    const notifications = new WebLocalNotifications({ isPageVisible: () => true, browserNotificationsGranted: () => true });
+    const notifications = new WebLocalNotifications({
+      isPageVisible: () => true,
+      browserNotificationsGranted: () => true,
+    });
     const onSelectNotification = vi.fn();
     await notifications.initialize({ smallIcon: 'icon', onSelectNotification });
     await notifications.show({

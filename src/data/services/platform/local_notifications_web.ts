@@ -18,7 +18,8 @@ export interface WebNotificationEnvironment {
 
 const browserEnvironment: WebNotificationEnvironment = {
   isPageVisible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
-  browserNotificationsGranted: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  browserNotificationsGranted: () =>
+    typeof Notification !== 'undefined' && Notification.permission === 'granted',
 };
 
 // The browser: an in-app banner while the page is on screen, the browser's own notification while it is not.

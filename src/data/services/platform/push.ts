@@ -33,17 +33,22 @@ export interface PushService {
 }
 
 // Push messages carry every data value as text.
-export function pushMessageFrom(notification: { title?: unknown; body?: unknown }, data: unknown): PushMessage {
+export function pushMessageFrom(
+  notification: { title?: unknown; body?: unknown },
+  data: unknown,
+): PushMessage {
   const map: Record<string, string> = {};
   if (typeof data === 'object' && data !== null) {
     for (const [key, value] of Object.entries(data)) {
-      if (value !== undefined && value !== null) map[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      if (value !== undefined && value !== null)
+        map[key] = typeof value === 'string' ? value : JSON.stringify(value);
     }
   }
   const title = typeof notification.title === 'string' ? notification.title : undefined;
   const body = typeof notification.body === 'string' ? notification.body : undefined;
   const message: PushMessage = { data: map };
-  if (title !== undefined || body !== undefined) message.notification = { title: title ?? '', body: body ?? '' };
+  if (title !== undefined || body !== undefined)
+    message.notification = { title: title ?? '', body: body ?? '' };
   return message;
 }
 

@@ -1,6 +1,12 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import { type PushListener, type PushMessage, pushMessageFrom, type PushPermission, type PushService } from './push';
+import {
+  type PushListener,
+  type PushMessage,
+  pushMessageFrom,
+  type PushPermission,
+  type PushService,
+} from './push';
 
 // Android: Firebase Cloud Messaging through the Capacitor plugin (Firebase itself is set up natively).
 export class CapacitorPushService implements PushService {

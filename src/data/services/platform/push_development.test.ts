@@ -17,7 +17,10 @@ class FakeSocket implements SocketLike {
   close(): void {
     this.closed = true;
   }
-  readonly addEventListener: SocketLike['addEventListener'] = (type: string, listener: (event: never) => void) => {
+  readonly addEventListener: SocketLike['addEventListener'] = (
+    type: string,
+    listener: (event: never) => void,
+  ) => {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener as Delivery]);
   };
   deliver(text: string): void {
@@ -26,7 +29,8 @@ class FakeSocket implements SocketLike {
 }
 
 const encryption = new PureEncryptData();
-const frame = (channel: string, data: unknown) => encryption.encryptAESCryptoJS(JSON.stringify({ channel, data }));
+const frame = (channel: string, data: unknown) =>
+  encryption.encryptAESCryptoJS(JSON.stringify({ channel, data }));
 
 function setUp(visible: boolean) {
   vi.useFakeTimers();
@@ -69,7 +73,12 @@ describe('DevelopmentPushService', () => {
 
     sockets[0]?.deliver(frame('MISSED_FOLLOWUP', {}));
     sockets[0]?.deliver('not encrypted');
-    sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: 9 } }));
+    sockets[0]?.deliver(
+      frame('DEV_PUSH', {
+        notification: { title: 'Lead', body: 'New' },
+        data: { notifaction_type: '1', id: 9 },
+      }),
+    );
     await vi.waitFor(() =>
       expect(foreground).toEqual([
         { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: '9' } },
@@ -86,11 +95,15 @@ describe('DevelopmentPushService', () => {
     session.currentUserId = 7;
     const { push, sockets, shown, foreground, opened } = setUp(false);
     await push.initialize();
-    sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }));
+    sockets[0]?.deliver(
+      frame('DEV_PUSH', { notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }),
+    );
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(foreground).toEqual([]);
     shown[0]?.tap();
-    expect(opened).toEqual([{ notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }]);
+    expect(opened).toEqual([
+      { notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } },
+    ]);
     push.stop();
   });
 
@@ -105,17 +118,19 @@ describe('DevelopmentPushService', () => {
     ['an unanswered prompt', 'default', 'prompt', 1],
     ['a permission given earlier', 'granted', 'granted', 0],
     ['a permission refused earlier', 'denied', 'denied', 0],
-  ] as const)('answers at once for %s, asking the browser only while undecided', async (_case, current, answer, asked) => {
-    // The browser's prompt never settles here, as when the user leaves it open.
-    const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
-    vi.stubGlobal('Notification', { permission: current, requestPermission });
-    try {
-      const { push } = setUp(true);
-      expect(await push.requestPermission()).toBe(answer);
-      expect(requestPermission).toHaveBeenCalledTimes(asked);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+  ] as const)(
+    'answers at once for %s, asking the browser only while undecided',
+    async (_case, current, answer, asked) => {
+      // The browser's prompt never settles here, as when the user leaves it open.
+      const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+      vi.stubGlobal('Notification', { permission: current, requestPermission });
+      try {
+        const { push } = setUp(true);
+        expect(await push.requestPermission()).toBe(answer);
+        expect(requestPermission).toHaveBeenCalledTimes(asked);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });
-

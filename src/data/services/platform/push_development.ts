@@ -1,9 +1,20 @@
 import { session } from '@/constants/session';
 import type { EncryptData } from '@/data/services/encryption';
-import { decodeSocketFrame, type SocketFactory, type SocketFrame, type SocketLike } from '@/data/services/stream';
+import {
+  decodeSocketFrame,
+  type SocketFactory,
+  type SocketFrame,
+  type SocketLike,
+} from '@/data/services/stream';
 import { plainNotificationText } from '@/utils/push_routing';
 
-import { type PushListener, type PushMessage, pushMessageFrom, type PushPermission, type PushService } from './push';
+import {
+  type PushListener,
+  type PushMessage,
+  pushMessageFrom,
+  type PushPermission,
+  type PushService,
+} from './push';
 
 // The frame that carries a push message on the development server's push channel.
 export const developmentPushChannel = 'DEV_PUSH';

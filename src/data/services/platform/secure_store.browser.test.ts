@@ -32,12 +32,18 @@ function containsText(values: unknown[], text: string): boolean {
 describe('the protected credential store in the browser', () => {
   it('keeps the token and the password sealed, out of localStorage, and clears them on logout', async () => {
     const databaseName = `secure-${crypto.randomUUID()}`;
-    const saver = new DataSaver({ preferences: new CapacitorPreferenceStore(), secure: new WebCryptoSecureStore(databaseName) });
+    const saver = new DataSaver({
+      preferences: new CapacitorPreferenceStore(),
+      secure: new WebCryptoSecureStore(databaseName),
+    });
     await saver.createToken('push-token-123');
     await saver.createpassword('Secret#Password');
     await saver.createCache('owner@example.com');
 
-    expect([await saver.getToken(), await saver.readpassword()]).toEqual(['push-token-123', 'Secret#Password']);
+    expect([await saver.getToken(), await saver.readpassword()]).toEqual([
+      'push-token-123',
+      'Secret#Password',
+    ]);
     const local = JSON.stringify({ ...localStorage });
     expect(local).toContain('owner@example.com');
     expect(local).not.toContain('push-token-123');
@@ -55,7 +61,11 @@ describe('the protected credential store in the browser', () => {
     expect(await new WebCryptoSecureStore(databaseName).get('Token')).toBe('push-token-123');
 
     await saver.logout();
-    expect([await saver.getToken(), await saver.readpassword(), await saver.readCache()]).toEqual(['', null, '']);
+    expect([await saver.getToken(), await saver.readpassword(), await saver.readCache()]).toEqual([
+      '',
+      null,
+      '',
+    ]);
     expect(Object.keys(localStorage).filter((name) => name.startsWith('CapacitorStorage.'))).toEqual([]);
   });
 
@@ -83,7 +93,10 @@ describe('the protected credential store in the browser', () => {
     await store.set('Token', 'old-token');
     const put = IDBObjectStore.prototype.put;
     let undone: Promise<void> | undefined;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
       const request = put.apply(this, args);
       undone ??= undo(store);
       return request;

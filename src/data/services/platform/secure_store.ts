@@ -40,10 +40,16 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async read(key: string): Promise<string | null> {
-    const sealed = await this.request<SealedValue | undefined>(valueStore, 'readonly', (store) => store.get(key));
+    const sealed = await this.request<SealedValue | undefined>(valueStore, 'readonly', (store) =>
+      store.get(key),
+    );
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+      {
+        name: 'AES-GCM',
+        iv: sealed.iv as Uint8Array<ArrayBuffer>,
+        additionalData: new TextEncoder().encode(key),
+      },
       await this.key(),
       sealed.data,
     );
@@ -95,9 +101,14 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this.request<CryptoKey | undefined>(keyStore, 'readonly', (store) => store.get(sealingKeyName));
+    const existing = await this.request<CryptoKey | undefined>(keyStore, 'readonly', (store) =>
+      store.get(sealingKeyName),
+    );
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored a key meanwhile: keep the first one written.
     const database = await this.open();
     return new Promise<CryptoKey>((resolve, reject) => {
@@ -111,8 +122,10 @@ export class WebCryptoSecureStore implements SecureStore {
         else store.put(created, sealingKeyName);
       };
       transaction.oncomplete = () => resolve(chosen);
-      transaction.onerror = () => reject(transaction.error ?? new Error('Could not store the credential key'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('Storing the credential key was aborted'));
+      transaction.onerror = () =>
+        reject(transaction.error ?? new Error('Could not store the credential key'));
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('Storing the credential key was aborted'));
     });
   }
 
@@ -142,8 +155,10 @@ export class WebCryptoSecureStore implements SecureStore {
       const transaction = database.transaction(storeName, mode);
       const request = operation(transaction.objectStore(storeName));
       transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('Credential store failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('Credential store operation was aborted'));
+      transaction.onerror = () =>
+        reject(transaction.error ?? request.error ?? new Error('Credential store failed'));
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('Credential store operation was aborted'));
     });
   }
 }

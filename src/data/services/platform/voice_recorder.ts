@@ -27,7 +27,6 @@ const formats = [
   ['audio/webm;codecs=opus', 'webm'],
 ] as const;
 
-
 export class WebVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorder | null = null;
   private stream: MediaStream | null = null;

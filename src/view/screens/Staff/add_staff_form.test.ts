@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { updateStaffPayload } from '@/cubit/staff/staff_payloads';
+import { type StaffFormValues, updateStaffPayload } from '@/cubit/staff/staff_payloads';
 import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 
 import {
   checkEmailMessage,
   contactMobile,
+  keptStaffRecord,
   mandatoryMessage,
   mobileMissingMessage,
   type ModuleFlags,
@@ -197,5 +198,87 @@ describe('checks before sending', () => {
     ['nothing wrong', {}, null],
   ])('%s', (_case, changes, message) => {
     expect(submitProblem({ ...ok, ...changes })).toBe(message);
+  });
+});
+
+describe('the form after a refusal over a newer member', () => {
+  const shown = staff({
+    u_id: 3,
+    first_name: 'Neha',
+    last_name: 'Singh',
+    email: 'neha@shop.test',
+    mo_no: '919876543212',
+    u_dob: '01-02-1990',
+    staff_join_date: '01-01-2024',
+    dept_list: '[2, 1]',
+    p_task: 1,
+    p_todo: 0,
+  });
+  const { p_lead, p_task, p_reminder, p_meeting, p_invoice, p_global_search, p_copy_lead, p_todo } = shown;
+  const { p_quotation, is_hr, hr_holiday, hr_attendance, hr_leave, hr_staff, hr_target } = shown;
+  const { hr_department, p_onfield, p_service, p_chat } = shown;
+  const untouched: StaffFormValues = {
+    firstName: 'Neha',
+    lastName: 'Singh',
+    email: 'neha@shop.test',
+    mobile: '+919876543212',
+    password: '',
+    departmentIds: [1, 2],
+    birthDate: '01-02-1990',
+    joiningDate: '01-01-2024',
+    ownerId: 1,
+    rights: {
+      p_lead,
+      p_task,
+      p_reminder,
+      p_meeting,
+      p_invoice,
+      p_global_search,
+      p_copy_lead,
+      p_todo,
+      p_quotation,
+      is_hr,
+      hr_holiday,
+      hr_attendance,
+      hr_leave,
+      hr_staff,
+      hr_target,
+      hr_department,
+      p_onfield,
+      p_service,
+      p_chat,
+    },
+  };
+
+  it.each<[string, Partial<StaffFormValues>, Partial<StaffFields>, Partial<StaffFields>]>([
+    [
+      'keeps a name typed here beside the other one changed there',
+      { firstName: 'Nehal' },
+      { last_name: 'Singh-Rao' },
+      { first_name: 'Nehal', last_name: 'Singh-Rao' },
+    ],
+    [
+      'takes the stored value of a field changed on both',
+      { lastName: 'Sinha' },
+      { last_name: 'Singh-Rao' },
+      { last_name: 'Singh-Rao' },
+    ],
+    [
+      'keeps a right ticked here and the departments picked here when only the number moved there',
+      { rights: { ...untouched.rights, p_todo: 1 }, departmentIds: [3] },
+      { mo_no: '919800000001' },
+      { p_todo: 1, dept_list: '[3]', mo_no: '919800000001' },
+    ],
+    [
+      'takes departments and rights changed there when nothing was changed here',
+      {},
+      { dept_list: '[1]', p_task: 0, staff_join_date: '02-01-2024' },
+      { dept_list: '[1]', p_task: 0, staff_join_date: '02-01-2024' },
+    ],
+  ])('%s', (_case, typed, there, expected) => {
+    const fresh = new StaffModel({ ...shown, ...there });
+    const kept = keptStaffRecord(shown, { ...untouched, ...typed }, fresh);
+    expect(kept).toBeInstanceOf(StaffModel);
+    expect(kept).toMatchObject({ ...fresh, ...expected });
   });
 });

@@ -1,3 +1,4 @@
+import { keepTyped } from '@/cubit/outcome';
 import {
   type HrFlags,
   hrRights,
@@ -9,10 +10,13 @@ import {
   staffRightKeys,
   type StaffRightValues,
 } from '@/cubit/staff/rights_table';
-import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
+import type { StaffFormValues } from '@/cubit/staff/staff_payloads';
+import { emptyStaffFields, type StaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import { countryCodes } from '@/utils/countries';
 import { countryForDialCode, splitPhoneNumber } from '@/utils/phone_number';
 import { argumentMap, boolArgument, intArgument } from '@/view/myRoute/route_arguments';
+
+import { departmentIdsOf } from './detail_screen/staff_profile_view';
 
 // What the staff form takes from its route arguments.
 export interface StaffFormSettings {
@@ -138,4 +142,43 @@ export function submitProblem(check: SubmitCheck): string | null {
   }
   if (check.mobileProblem) return check.mobileProblem;
   return null;
+}
+
+// What the edit form shows of a member, as it compares field by field: the number by its digits, the
+// departments in one order.
+function formFieldsOf(staff: StaffModel): Record<string, string | number | number[]> {
+  const fields: Record<string, string | number | number[]> = {
+    first_name: staff.first_name,
+    last_name: staff.last_name,
+    email: staff.email,
+    mo_no: staff.mo_no.replace(/\D/g, ''),
+    u_dob: staff.u_dob,
+    staff_join_date: staff.staff_join_date,
+    dept_list: [...departmentIdsOf(staff.dept_list)].sort((a, b) => a - b),
+  };
+  for (const key of staffRightKeys) fields[key] = staff[key];
+  return fields;
+}
+
+// The member the edit form opens again with after a refusal: as stored now, with what the user typed kept
+// where that field did not move since the form showed it.
+export function keptStaffRecord(shown: StaffModel, values: StaffFormValues, fresh: StaffModel): StaffModel {
+  const typed: Record<string, string | number | number[]> = {
+    first_name: values.firstName,
+    last_name: values.lastName,
+    email: values.email,
+    mo_no: values.mobile.replace(/\D/g, ''),
+    u_dob: values.birthDate,
+    staff_join_date: values.joiningDate,
+    dept_list: [...values.departmentIds].sort((a, b) => a - b),
+  };
+  for (const key of staffRightKeys) typed[key] = values.rights[key];
+  const stored = formFieldsOf(fresh);
+  const kept = keepTyped(formFieldsOf(shown), typed, stored);
+  const fields: Record<string, unknown> = { ...fresh };
+  for (const [key, value] of Object.entries(kept)) {
+    if (JSON.stringify(value) === JSON.stringify(stored[key])) continue;
+    fields[key] = key === 'dept_list' ? JSON.stringify(value) : value;
+  }
+  return new StaffModel(fields as unknown as StaffFields);
 }

@@ -12,7 +12,7 @@ import {
   DepartmentLoaded,
   DepartmentLoadFailed,
 } from '@/cubit/department/department_state';
-import { Submission } from '@/cubit/outcome';
+import { type Outcome, Submission } from '@/cubit/outcome';
 import { HideshowpassCubit } from '@/cubit/register/password_visibility_cubits';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
@@ -27,6 +27,7 @@ import {
 } from '@/cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '@/cubit/validation/validation_cubit';
 import type { DepartmentModel } from '@/data/model/department/department_model';
+import type { StaffModel } from '@/data/model/staff/staffmodel';
 import { dayText } from '@/utils/day_text';
 import { Held } from '@/utils/held';
 import { companyCountryCode } from '@/utils/phone_number';
@@ -53,6 +54,7 @@ import { useControllerText } from '@/view/widgets/use_controller_text';
 
 import {
   contactMobile,
+  keptStaffRecord,
   type StaffFormSettings,
   staffFormSettings,
   startingRights,
@@ -69,9 +71,9 @@ export interface AddUserScreenProps {
 
 const firstDay = new Date(1900, 0, 1);
 
-// The state of one opening of the form; nothing typed survives closing it.
-function openForm(settings: StaffFormSettings) {
-  const { staff, edit } = settings;
+// The state of one opening of the form, filled from `staff`; nothing typed survives closing it.
+function openForm(settings: StaffFormSettings, staff: StaffModel, password: string) {
+  const { edit } = settings;
   const today = dayText(new Date());
   const mobile = edit ? storedMobileParts(staff.mo_no, companyCountryCode(session.currentCountryCode)) : null;
   return {
@@ -79,7 +81,7 @@ function openForm(settings: StaffFormSettings) {
     lastName: new TextEditingController(edit ? staff.last_name : ''),
     email: new TextEditingController(edit ? staff.email : ''),
     mobile: new TextEditingController(mobile?.national ?? ''),
-    password: new TextEditingController(''),
+    password: new TextEditingController(password),
     // Empty until chosen: a birth date of today would be saved as if it were true.
     birthDate: new TextEditingController(edit ? staff.u_dob : ''),
     joiningDate: new TextEditingController(edit ? staff.staff_join_date : today),
@@ -89,7 +91,7 @@ function openForm(settings: StaffFormSettings) {
     rememberedDate: new Held(new Date()),
     emailFocus: new FocusNode(),
     mobileFocus: new FocusNode(),
-    start: startingRights(settings),
+    start: startingRights({ ...settings, staff }),
   };
 }
 
@@ -129,11 +131,18 @@ function rightRow(
   );
 }
 
-function StaffForm({ settings }: { settings: StaffFormSettings }) {
+interface StaffFormProps {
+  // `settings.staff`: the member as the form shows them stored, which its Submit names
+  settings: StaffFormSettings;
+  // what the fields open with: the stored member, or after a refusal that member with what was typed
+  filled: StaffModel;
+  typedPassword: string;
+  onRefused: (stored: StaffModel, filled: StaffModel, typedPassword: string) => void;
+}
+
+function StaffForm({ settings, filled, typedPassword, onRefused }: StaffFormProps) {
   const { edit, staff, offers, userType } = settings;
   const getstaff = useCubit(GetstaffCubit);
-  // The member as the form last took them: its next Submit names these values.
-  const [shownStaff, setShownStaff] = useState(settings.staff);
   const validation = useCubit(ValidationCubit);
   const { emailMessage } = useCubitState(validation);
   const serverChecks = useCubit(EmailMobileValidationCubit);
@@ -150,7 +159,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const passwordVisibility = useCubit(HideshowpassCubit);
   const passwordHidden = useCubitState(passwordVisibility);
 
-  const [form] = useState(() => openForm(settings));
+  const [form] = useState(() => openForm(settings, filled, typedPassword));
   const [submission] = useState(() => new Submission());
   const [country, setCountry] = useState(form.country);
   const { fullMobile, rememberedDate } = form;
@@ -177,7 +186,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     if (departmentState instanceof DepartmentInitial) void departments.load();
   }, [departmentState, departments]);
 
-  const memberDepartmentIds = edit ? departmentIdsOf(staff.dept_list) : [];
+  const memberDepartmentIds = edit ? departmentIdsOf(filled.dept_list) : [];
   const chosenDepartments =
     pickedDepartments ??
     (departmentState instanceof DepartmentLoaded
@@ -260,19 +269,18 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
       ),
     };
     const outcome = await withLoadingOverlay(() => {
-      const request = edit
-        ? getstaff.editStaff(values, shownStaff).then((edited) => {
-            // Changed by another administrator: the next Submit names the member as stored now.
-            if (!edited.ok && edited.current) setShownStaff(edited.current);
-            return edited;
-          })
+      const request: Promise<Outcome<string> & { current?: StaffModel }> = edit
+        ? getstaff.editStaff(values, staff)
         : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'), submission);
       validation.setInitValues();
       return request;
     });
-    // A refusal keeps everything entered.
+    // A refusal keeps everything entered; changed by another administrator meanwhile, the form opens again
+    // on the member as stored, keeping what was typed where that field did not move there.
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);
+      const stored = outcome.current;
+      if (stored) onRefused(stored, keptStaffRecord(staff, values, stored), values.password);
       return;
     }
     showToastMessage(outcome.value, ToastType.success);
@@ -414,9 +422,24 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
 // Adding a staff member, or editing one, with the rights the signed-in user may grant.
 export function AddUserScreen({ args }: AddUserScreenProps) {
   const settings = useMemo(() => staffFormSettings(args), [args]);
+  // Each refusal over a newer member opens the form again on them.
+  const [opening, setOpening] = useState<{
+    count: number;
+    stored: StaffModel;
+    filled: StaffModel;
+    password: string;
+  } | null>(null);
   return (
     <KeptWhileOfflinePage>
-      <StaffForm settings={settings} />
+      <StaffForm
+        key={opening?.count ?? 0}
+        settings={opening ? { ...settings, staff: opening.stored } : settings}
+        filled={opening?.filled ?? settings.staff}
+        typedPassword={opening?.password ?? ''}
+        onRefused={(stored, filled, password) =>
+          setOpening((last) => ({ count: (last?.count ?? 0) + 1, stored, filled, password }))
+        }
+      />
     </KeptWhileOfflinePage>
   );
 }

@@ -7,6 +7,7 @@ import { checkmark, textOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { dataSaver } from '@/constants/app_instances';
+import type { AttributeEdit } from '@/cubit/attribute/attribute_list_cubit';
 import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
 import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
 import { GetColorLoaded } from '@/cubit/attribute/get_color_state';
@@ -310,16 +311,25 @@ async function submitAttribute(
     return;
   }
   const payload = attributePayload(kind, isEdit, values);
-  const shown = Object.fromEntries(Object.entries(input.shown).filter(([key]) => key in payload));
   const outcome = await sendWithOverlay(() =>
-    isEdit ? sheet.edit(registry, payload, shown) : sheet.add(registry, payload, input.submission),
+    isEdit
+      ? sheet.edit(registry, payload, shownFor(input, payload))
+      : sheet.add(registry, payload, input.submission),
   );
-  if (!outcome.ok && 'current' in outcome && outcome.current)
+  if (!outcome.ok && 'current' in outcome && outcome.current) {
     takeStored(input, outcome.current as Record<string, unknown>);
+    // The palette marks the stored colour, and a status list brings the stored position.
+    registry.get(GetColorCubit).selectColor(0);
+    sheet.reload?.(registry).catch(showAttributeError);
+  }
   if (!reportOutcome(outcome)) return;
   close();
   sheet.reload?.(registry).catch(showAttributeError);
 }
+
+// The values the sheet showed for the fields its request sends.
+const shownFor = (input: SheetInput, payload: Record<string, unknown>): ShownValues =>
+  Object.fromEntries(Object.entries(input.shown).filter(([key]) => key in payload));
 
 // Refused because another device changed the entry: the sheet shows it as stored, keeping what was typed
 // here where that field did not move there.
@@ -374,22 +384,23 @@ async function submitLeadSource(
   registry: CubitRegistry,
   isEdit: boolean,
   model: LeadSourceListModel,
-  title: TextEditingController,
-  submission: Submission,
+  input: SheetInput,
   close: CloseSheet<void>,
 ): Promise<void> {
   const userId = await signedInUserId();
-  if (title.text.trim() === '') {
+  if (input.title.text.trim() === '') {
     showToastMessage('Please enter data for all mandatory inputs marked in (*)', ToastType.error);
     return;
   }
   const sources = registry.get(LeadsourcelistCubit);
-  const payload = leadSourcePayload(isEdit, title.text, userId, model.a_id);
-  const outcome = await sendWithOverlay(() =>
+  const payload = leadSourcePayload(isEdit, input.title.text, userId, model.a_id);
+  const outcome: AttributeEdit = await sendWithOverlay(() =>
     isEdit
-      ? sources.editLeadSource(payload, { name: model.name })
-      : sources.addLeadSource(payload, submission),
+      ? sources.editLeadSource(payload, shownFor(input, payload))
+      : sources.addLeadSource(payload, input.submission),
   );
+  // Renamed on another device: the sheet shows the stored name, and Submit again names it.
+  if (!outcome.ok && outcome.current) takeStored(input, outcome.current);
   if (reportOutcome(outcome)) close();
 }
 
@@ -399,13 +410,13 @@ export function leadSourceBottomSheet(
   isEdit: boolean,
   model: LeadSourceListModel,
 ): Promise<void> {
-  const title = new TextEditingController(isEdit ? model.name : '');
-  const submission = new Submission();
+  const input = new SheetInput(isEdit ? model.name : '', '', '');
+  input.shown = { name: isEdit ? model.name : '', color_code: '', position: '' };
   return customBottomSheet2<void>(
     <div className="attribute-sheet">
       {headingWithTextField('Title', {
         star: '*',
-        controller: title,
+        controller: input.title,
         hintText: 'Enter Title',
         prefixIcon: <IonIconView icon={textOutline} color={primaryColor} />,
         textInputType: 'text',
@@ -413,7 +424,7 @@ export function leadSourceBottomSheet(
       })}
     </div>,
     'Lead Source',
-    { submitOnPressed: (close) => void submitLeadSource(registry, isEdit, model, title, submission, close) },
+    { submitOnPressed: (close) => void submitLeadSource(registry, isEdit, model, input, close) },
   ).then(() => undefined);
 }
 

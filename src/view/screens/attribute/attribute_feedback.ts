@@ -10,7 +10,7 @@ export function showAttributeError(error: unknown): void {
 }
 
 // Covers the screen while a change is sent; the overlay goes however the request ends.
-export async function sendWithOverlay(send: () => Promise<Outcome<string>>): Promise<Outcome<string>> {
+export async function sendWithOverlay<O extends Outcome<string>>(send: () => Promise<O>): Promise<O> {
   showLoadingOverlay();
   try {
     return await send();

@@ -105,6 +105,31 @@ describe('the lead-source sheet', () => {
     ]);
     expect(isLoadingOverlayShown()).toBe(false);
   });
+
+  it('takes the stored name after a refusal, and Submit again names that name as shown', async () => {
+    const stored = { a_id: 8, name: 'Trade expo', type: 1, created_by: 1, color_code: '#5851db' };
+    void leadSourceBottomSheet(registry, true, LeadSourceListModel.fromJson(stored));
+    const title = page.getByRole('textbox', { name: /Title/ });
+    await expect.element(title).toHaveValue('Trade expo');
+    await title.fill('Trade fair');
+    const words = 'This entry was changed on another device; its name now reads Expo 2027.';
+    repository.queue({ status: 0, description: words, data: { ...stored, name: 'Expo 2027' } });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.element(page.getByText(words)).toBeVisible();
+    // Changed on both devices: the stored name replaces the typed one.
+    await expect.element(title).toHaveValue('Expo 2027');
+    expect(openOverlayCount()).toBe(1);
+
+    await title.fill('Trade fair 2027');
+    repository.queue({ status: 1, description: 'Lead Source updated successfully', data: '' });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.element(page.getByText('Lead Source updated successfully')).toBeVisible();
+    expect(repository.calls.map(({ arg, shown }) => ({ arg, shown }))).toEqual([
+      { arg: { name: 'Trade fair', a_id: 8, type: '1' }, shown: { name: 'Trade expo' } },
+      { arg: { name: 'Trade fair 2027', a_id: 8, type: '1' }, shown: { name: 'Expo 2027' } },
+    ]);
+    await expect.poll(() => openOverlayCount()).toBe(0);
+  });
 });
 
 describe('deleting', () => {

@@ -34,7 +34,7 @@ describe('the template attachment field', () => {
     );
     const field = page.getByRole('textbox', { name: 'Attachment' });
     await field.click();
-    await expect.element(field).toHaveValue('1 files');
+    await expect.element(field).toHaveValue('1 file');
     await expect
       .poll(toastTexts)
       .toEqual(expect.arrayContaining(['This file type is not allowed: setup.exe', 'Max 5 MB Size Allowed']));
