@@ -28,7 +28,7 @@ const tokens = {
   sales: 'sales-token-actions-0123456789',
   field: 'field-token-actions-0123456789',
 };
-let labels: { a_id: number }[] = [];
+let labels: { a_id: number; name: string }[] = [];
 
 async function call(
   path: string,
