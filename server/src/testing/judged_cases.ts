@@ -1,4 +1,5 @@
 import { demoCastTokens as tokens } from './demo_cast';
+import { leadJudgedCases } from './judged_cases_leads';
 import { salesJudgedCases } from './judged_cases_sales';
 import { workJudgedCases } from './judged_cases_work';
 import { injectApi, type ReplyOf, type TestApp } from './test_server';
@@ -65,4 +66,9 @@ const note: JudgedCase = {
 };
 
 // Every judged kind's row; a new judged route adds its kind here.
-export const judgedCases = (): JudgedCase[] => [note, ...workJudgedCases(), ...salesJudgedCases()];
+export const judgedCases = (): JudgedCase[] => [
+  note,
+  ...workJudgedCases(),
+  ...salesJudgedCases(),
+  ...leadJudgedCases(),
+];
