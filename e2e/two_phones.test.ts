@@ -136,7 +136,7 @@ test.describe('two phones on one record', () => {
     await toastSays(phoneB, /success/i);
 
     await sheetA.getByRole('radio', { name: phoneAStatus }).click();
-    await toastSays(page, `This lead was changed on another device; it now reads ${phoneBStatus}.`);
+    await toastSays(page, `This lead was changed on another device; its status now reads ${phoneBStatus}.`);
     await expect(sheetA.getByRole('radio', { name: phoneBStatus })).toHaveAttribute('aria-checked', 'true');
     const won = new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 2, name: 'Won' } })[0]!.id;
     expect(stored(crm, 'leads', id)['status_id']).toBe(won);

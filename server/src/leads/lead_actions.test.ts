@@ -28,7 +28,7 @@ const tokens = {
   sales: 'sales-token-actions-0123456789',
   field: 'field-token-actions-0123456789',
 };
-let labels: { a_id: number }[] = [];
+let labels: { a_id: number; name: string }[] = [];
 
 async function call(
   path: string,
@@ -263,6 +263,51 @@ describe('labels and assignment', () => {
     for (const old of [' ravi kumar', undefined, '', 'Asha Mehta'])
       expect((await call(route, send(id, old))).status).toBe(1);
     expect(lead(id)?.['assign_to']).toBe(1);
+  });
+
+  // What the list showed, under "old_values": the assignee by id (each lead's, for several), the labels as a set.
+  it.each([
+    {
+      route: 'updateleadassignto',
+      send: (l_id: number, shown: number) => ({ l_id, assign_to: 1, old_values: { assign_to: shown } }),
+    },
+    {
+      route: 'assigntomultiplelead',
+      send: (l_id: number, shown: number) => ({
+        ldata: [{ l_id }],
+        assign_to: 1,
+        old_values: { [`assign_to:${l_id}`]: shown },
+      }),
+    },
+  ])('refuses $route from a list that showed an older assignee', async ({ route, send }) => {
+    const id = addLead({ assign_to: 2 });
+    expect(await call(route, send(id, 1))).toMatchObject({
+      status: 0,
+      description: 'This lead was changed on another device; its assignee now reads Ravi Kumar.',
+    });
+    expect(lead(id)?.['assign_to']).toBe(2);
+    expect((await call(route, send(id, 2))).status).toBe(1);
+    expect(lead(id)?.['assign_to']).toBe(1);
+  });
+
+  it('refuses labels from a sheet that showed others, naming them, and takes a sheet showing them in any order', async () => {
+    const [a, b] = [labels[0]!.a_id, labels[1]!.a_id];
+    const id = addLead({ label_list: `${a},${b}` });
+    const refused = await call('updateleadlabelv2', {
+      l_id: id,
+      label_id: `${a}`,
+      old_values: { label_id: `${a}` },
+    });
+    expect(refused).toMatchObject({
+      status: 0,
+      description: `This lead was changed on another device; its label list now reads ${labels[0]!.name}, ${labels[1]!.name}.`,
+      data: { label_list: `${a},${b}` },
+    });
+    const shown = { label_id: `,${b},${a},` };
+    expect((await call('updateleadlabelv2', { l_id: id, label_id: `${a}`, old_values: shown })).status).toBe(
+      1,
+    );
+    expect(lead(id)?.['label_list']).toBe(`${a}`);
   });
 });
 

@@ -14,15 +14,7 @@ import { notifyLeadAssigned } from '../shared/notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import {
-  changedElsewhere,
-  isReply,
-  jsonObjectText,
-  OLD_VALUES,
-  shownValueIsStale,
-  text,
-  whole,
-} from '../shared/values';
+import { isReply, shownValueIsStale, text, whole } from '../shared/values';
 import { recordLeadHistory } from './lead_history';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
@@ -255,8 +247,8 @@ export function insertLead(ctx: EndpointContext): Reply {
 
 // An edit keeps the lead's creator, labels, follow-ups and counters; new files are added to its own.
 // The form sends every field back, so one opened on an older lead would undo what another device changed
-// since: the status, source and assignee names it showed, and the values of its old values, must still be
-// the stored ones.
+// since: its shown values are judged before this handler (lead_judges.ts), and the status, source and
+// assignee names older apps send must still be the stored ones.
 function staleForm(db: Database, actor: Actor, lead: StoredRecord, params: RecordData): Reply | null {
   const named = (kind: number, id: number) => {
     const found = id === 0 ? undefined : attribute(db, actor.companyId, kind, id);
@@ -273,29 +265,7 @@ function staleForm(db: Database, actor: Actor, lead: StoredRecord, params: Recor
   ];
   for (const [shown, now, none] of stored)
     if (shownValueIsStale(shown, now)) return failure(leadChangedElsewhere(now || none));
-  // Every other field it sends back is judged by the value the form showed for it.
-  const data = lead.data;
-  const words = changedElsewhere('lead', params[OLD_VALUES], {
-    name: { label: 'name', stored: data['name'] },
-    mo_no: { label: 'mobile', stored: data['mo_no'] },
-    email: { label: 'e-mail', stored: data['email'] },
-    company_name: { label: 'company name', stored: data['company_name'] },
-    address: { label: 'address', stored: data['address'] },
-    reference: { label: 'reference', stored: data['reference'] },
-    comment: { label: 'description', stored: data['comment'] },
-    date: { label: 'date', stored: data['date'], reads: null },
-    status_id: { label: 'status', stored: whole(data['status_id']), reads: status || 'no status' },
-    source_id: { label: 'source', stored: whole(data['source_id']), reads: source || 'no source' },
-    assign_to: { label: 'assignee', stored: whole(data['assign_to']), reads: assigneeName || 'nobody' },
-    c_id: { label: 'customer', stored: whole(data['c_id']), reads: null },
-    custom_lead_fields: {
-      label: 'custom fields',
-      stored: data['custom_lead_fields'],
-      reads: null,
-      normal: jsonObjectText,
-    },
-  });
-  return words ? failure(words) : null;
+  return null;
 }
 
 export function updateLead(ctx: EndpointContext): Reply {

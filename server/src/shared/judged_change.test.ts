@@ -181,13 +181,7 @@ const unjudged: Record<string, string> = {
 };
 
 // Updating routes whose shown values are not judged yet.
-const TO_JUDGE = [
-  'updateleadassignto',
-  'updateleadstatus',
-  'updateleadlabelv2',
-  'assigntomultiplelead',
-  'updatelead/v2',
-];
+const TO_JUDGE: string[] = [];
 
 // The client's address of a row, as the server's routes name it.
 const pathOf = (name: UpdatingName): string => String(api[updatingOperations[name].address]);

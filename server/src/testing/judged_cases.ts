@@ -1,6 +1,7 @@
 import { demoCastTokens as tokens } from './demo_cast';
 import { automationJudgedCases } from './judged_cases_automation';
 import { invoiceJudgedCases } from './judged_cases_invoices';
+import { leadJudgedCases } from './judged_cases_leads';
 import { salesJudgedCases } from './judged_cases_sales';
 import { workJudgedCases } from './judged_cases_work';
 import { injectApi, type ReplyOf, type TestApp } from './test_server';
@@ -71,6 +72,7 @@ export const judgedCases = (): JudgedCase[] => [
   note,
   ...workJudgedCases(),
   ...salesJudgedCases(),
+  ...leadJudgedCases(),
   ...invoiceJudgedCases(),
   ...automationJudgedCases(),
 ];

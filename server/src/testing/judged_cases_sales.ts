@@ -15,7 +15,7 @@ const post = async (test: TestApp, path: string, params: Values, token = tokens.
   (await injectApi(test, path, { params, token })).body;
 
 // A multipart form of text fields, as the app sends its uploading forms.
-const upload = (test: TestApp, path: string, values: Values): Promise<ReplyOf> =>
+export const upload = (test: TestApp, path: string, values: Values): Promise<ReplyOf> =>
   injectMultipart(
     test,
     path,

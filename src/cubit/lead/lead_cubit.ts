@@ -6,8 +6,9 @@ import {
   changeFailure,
   failure,
   failureOf,
-  namesOldValues,
   type Outcome,
+  refusedRecord,
+  type ShownValues,
   type Submission,
   success,
 } from '@/cubit/outcome';
@@ -24,14 +25,14 @@ import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_
 
 export interface LeadListRepository {
   searchlead(query: LeadSearchQuery): Promise<ReplyMap>;
-  updateLeadStatus(params: Params): Promise<ReplyMap>;
+  updateLeadStatus(params: Params, shown: ShownValues): Promise<ReplyMap>;
   addLead(params: Params, submission: Submission): Promise<ReplyMap>;
-  editLead(params: Params): Promise<ReplyMap>;
+  editLead(params: Params, shown: ShownValues): Promise<ReplyMap>;
   deleteLead(params: Params, address: string): Promise<ReplyMap>;
   deleteMultipleLeads(params: Params): Promise<ReplyMap>;
-  changeLeadLabel(params: Params): Promise<ReplyMap>;
-  updateleadassignto(params: Params): Promise<ReplyMap>;
-  assignMultipleLeads(params: Params): Promise<ReplyMap>;
+  changeLeadLabel(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  updateleadassignto(params: Params, shown: ShownValues): Promise<ReplyMap>;
+  assignMultipleLeads(params: Params, shown: ShownValues): Promise<ReplyMap>;
   importlead(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
@@ -52,14 +53,6 @@ const intOf = (map: Params, key: string, fallback: number): number => {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
 };
-
-// Whether a bulk assignment names, for any lead, who the list showed it given to.
-const namesShownAssignee = (rows: unknown): boolean =>
-  Array.isArray(rows) &&
-  rows.some(
-    (row) =>
-      typeof row === 'object' && row !== null && textOf(row as Params, 'old_assign_to', '').trim() !== '',
-  );
 
 // A listed lead after an edit, from what was saved; the custom values are kept as the JSON text sent.
 export function editedLead(lead: AllLeadModel, map: Params, names: EditedLeadNames): AllLeadModel {
@@ -249,7 +242,8 @@ export class LeadCubit extends Cubit<LeadState> {
     this.emit(state.copyWith({ leadList: state.leadList.map(change), selectedLeadIds: [] }));
   }
 
-  // Posts a status change; on success the listed lead takes the chosen status.
+  // Posts a status change, judged by the status the card showed (`lead`); on success the listed lead takes
+  // the chosen status.
   async updateLeadStatus(
     payload: Params,
     lead: AllLeadModel,
@@ -261,7 +255,7 @@ export class LeadCubit extends Cubit<LeadState> {
     const shown = this.shownSearch;
     const reload = () => (shown ? this.firstLoad(shown) : Promise.resolve());
     try {
-      reply = parseReply(await this.repository.updateLeadStatus(payload));
+      reply = parseReply(await this.repository.updateLeadStatus(payload, { status_id: lead.status_id }));
     } catch (error) {
       return changeFailure(error, reload);
     }
@@ -343,23 +337,18 @@ export class LeadCubit extends Cubit<LeadState> {
   }
 
   // Saves an edit; on success every listed lead with that id takes what was saved.
-  async editLead(map: Params, names: EditedLeadNames): Promise<Outcome<string>> {
+  async editLead(map: Params, names: EditedLeadNames, shown: ShownValues): Promise<Outcome<string>> {
     const ticket = this.track('save');
     let reply;
     try {
-      reply = parseReply(await this.repository.editLead(map));
+      reply = parseReply(await this.repository.editLead(map, shown));
     } catch (error) {
       return failureOf(error);
     }
     if (!isSuccessReply(reply)) {
       // The form names the values it showed: refused as stale, the list shows the lead as it is now.
-      const shown = this.shownSearch;
-      const named =
-        namesOldValues(map) ||
-        ['old_status_name', 'old_source_name', 'old_assign_to_name'].some(
-          (key) => textOf(map, key, '').trim() !== '',
-        );
-      if (named && shown) await this.firstLoad(shown).catch(() => undefined);
+      const search = this.shownSearch;
+      if (search) await this.firstLoad(search).catch(() => undefined);
       return failure(reply.description || unexpectedMessage);
     }
     const leadId = intOf(map, 'l_id', 0);
@@ -435,32 +424,51 @@ export class LeadCubit extends Cubit<LeadState> {
     );
   }
 
-  // Saves a lead's labels; each id is sent once, and the listed lead shows what was saved.
-  changeLeadLabel(leadId: number, labelIds: readonly number[]): Promise<Outcome<string>> {
+  // Saves a lead's labels, judged by the ones the sheet showed (`shownIds`); each id is sent once, and the
+  // listed lead shows what was saved. Refused because another device changed them, `held` takes the
+  // labels as stored, for the sheet to show.
+  changeLeadLabel(
+    leadId: number,
+    labelIds: readonly number[],
+    shownIds: readonly number[],
+    held: { current: number[] | null } = { current: null },
+  ): Promise<Outcome<string>> {
     const text = labelIdText(labelIds);
+    held.current = null;
     return this.command(
-      () => this.repository.changeLeadLabel({ l_id: leadId, label_id: text }),
+      async () => {
+        const reply = await this.repository.changeLeadLabel(
+          { l_id: leadId, label_id: text },
+          { label_id: labelIdText(shownIds) },
+        );
+        held.current = refusedRecord(reply, (json) =>
+          labelIdsOf(typeof json['label_list'] === 'string' ? json['label_list'] : ''),
+        );
+        return reply;
+      },
       (data) => {
         const saved = isRecord(data) && typeof data['label_list'] === 'string' ? data['label_list'] : text;
         const labels = labelIdsOf(saved).join(',');
         this.changeLeads((lead) => (lead.l_id === leadId ? lead.copyWith({ label_list: labels }) : lead));
       },
+      { staleOnRefusal: true },
     );
   }
 
-  // One lead to one staff member; the listed lead takes the new assignee.
-  updateleadassignto(request: Params): Promise<Outcome<string>> {
+  // One lead to one staff member, judged by the assignee the sheet showed (`shown`); the listed lead takes
+  // the new assignee.
+  updateleadassignto(request: Params, shown: ShownValues): Promise<Outcome<string>> {
     const leadId = intOf(request, 'l_id', 0);
     const assignee = intOf(request, 'assign_to', 0);
     const name = textOf(request, 'newassignto', '');
     if (assignee === 0) return Promise.resolve(failure(noAssignee));
     return this.command(
-      () => this.repository.updateleadassignto(request),
+      () => this.repository.updateleadassignto(request, shown),
       () =>
         this.changeLeads((lead) =>
           lead.l_id === leadId ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
         ),
-      { staleOnRefusal: textOf(request, 'old_assign_to', '') !== '' },
+      { staleOnRefusal: true },
     );
   }
 
@@ -471,19 +479,24 @@ export class LeadCubit extends Cubit<LeadState> {
     return { id: (await this.preferences.getUserId()) ?? 0, name: `${first} ${last}` };
   }
 
-  // Several leads to one staff member.
-  assignMultipleLeads(request: Params, leadIds: readonly number[]): Promise<Outcome<string>> {
+  // Several leads to one staff member, judged by each lead's assignee as the list showed it (`shown`, by
+  // "assign_to:<l_id>").
+  assignMultipleLeads(
+    request: Params,
+    leadIds: readonly number[],
+    shown: ShownValues,
+  ): Promise<Outcome<string>> {
     const assignee = intOf(request, 'assign_to', 0);
     const name = textOf(request, 'assignTo', '');
     if (assignee === 0) return Promise.resolve(failure(noAssignee));
     if (leadIds.length === 0) return Promise.resolve(failure(noLeadsChosen));
     return this.command(
-      () => this.repository.assignMultipleLeads(request),
+      () => this.repository.assignMultipleLeads(request, shown),
       () =>
         this.changeLeads((lead) =>
           leadIds.includes(lead.l_id) ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
         ),
-      { staleOnRefusal: namesShownAssignee(request['ldata']) },
+      { staleOnRefusal: true },
     );
   }
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '@/constants/app_config';
+import type { ShownValues } from '@/data/services/old_values';
 import type { Params, ReplyMap } from '@/data/services/service_api';
 import { noLeadActions } from '@/testing/lead_fakes';
 
@@ -24,12 +25,14 @@ const preferences = {
 
 // A list of leads 1 to 4 (lead 2 with labels ",,3,,8,") and a repository that records each action.
 async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '' }) {
-  const sent: { action: string; params: Params; address?: string }[] = [];
+  const sent: { action: string; params: Params; address?: string; shown?: unknown }[] = [];
   let searches = 0;
   const record =
     (action: string) =>
-    async (params: Params, address?: string): Promise<ReplyMap> => {
-      sent.push({ action, params, ...(address === undefined ? {} : { address }) });
+    async (params: Params, second?: string | ShownValues): Promise<ReplyMap> => {
+      const extra =
+        second === undefined ? {} : typeof second === 'string' ? { address: second } : { shown: second };
+      sent.push({ action, params, ...extra });
       return reply;
     };
   const cubit = new LeadCubit(
@@ -124,40 +127,53 @@ describe('lead actions on the list', () => {
       description: 'Saved',
       data: { label_list: '3,8,5' },
     });
-    await cubit.changeLeadLabel(2, [3, 8, 5, 5]);
-    expect(sent[0]!.params).toEqual({ l_id: 2, label_id: ',,3,8,5,' });
+    await cubit.changeLeadLabel(2, [3, 8, 5, 5], [3, 8]);
+    expect(sent[0]).toMatchObject({
+      params: { l_id: 2, label_id: ',,3,8,5,' },
+      shown: { label_id: ',,3,8,' },
+    });
     expect(loaded().leadList[1]!.label_list).toBe('3,8,5');
   });
 
   it('assigns one lead and several, refusing an empty choice without asking the server', async () => {
     const { cubit, sent, loaded } = await setUp();
-    await cubit.updateleadassignto({ l_id: 3, assign_to: 12, newassignto: 'Ravi Kumar' });
+    await cubit.updateleadassignto({ l_id: 3, assign_to: 12, newassignto: 'Ravi Kumar' }, { assign_to: 0 });
+    expect(sent[0]!.shown).toEqual({ assign_to: 0 });
     expect(loaded().leadList[2]).toMatchObject({ assign_to: 12, assignTo: 'Ravi Kumar' });
-    await cubit.assignMultipleLeads({ ldata: [], assign_to: 5, assignTo: 'Tara Joshi' }, [1, 2]);
+    const shown = { 'assign_to:1': 0, 'assign_to:2': 0 };
+    await cubit.assignMultipleLeads({ ldata: [], assign_to: 5, assignTo: 'Tara Joshi' }, [1, 2], shown);
+    expect(sent[1]!.shown).toEqual(shown);
     expect(loaded().leadList.map((lead) => lead.assign_to)).toEqual([5, 5, 12, 0]);
-    expect(await cubit.updateleadassignto({ l_id: 3, assign_to: 0 })).toEqual({
+    expect(await cubit.updateleadassignto({ l_id: 3, assign_to: 0 }, { assign_to: 12 })).toEqual({
       ok: false,
       message: noAssignee,
     });
-    expect(await cubit.assignMultipleLeads({ assign_to: 0 }, [1])).toEqual({
+    expect(await cubit.assignMultipleLeads({ assign_to: 0 }, [1], { 'assign_to:1': 5 })).toEqual({
       ok: false,
       message: noAssignee,
     });
     expect(sent).toHaveLength(2);
   });
 
-  it('loads the list again when an assignment or edit naming what it showed is refused as stale', async () => {
-    const message = 'This lead was changed on another device; it now reads Ravi Kumar.';
+  it('loads the list again when an assignment, a label change or an edit is refused as stale', async () => {
+    const message = 'This lead was changed on another device; its assignee now reads Ravi Kumar.';
     const { cubit, searches } = await setUp({ status: 0, description: message });
     const before = searches();
     const one = { l_id: 1, assign_to: 3, old_assign_to: 'Asha Mehta' };
-    expect(await cubit.updateleadassignto(one)).toEqual({ ok: false, message });
+    expect(await cubit.updateleadassignto(one, { assign_to: 2 })).toEqual({ ok: false, message });
     const several = { ldata: [{ l_id: 1, old_assign_to: 'Asha Mehta' }], assign_to: 3 };
-    expect(await cubit.assignMultipleLeads(several, [1])).toEqual({ ok: false, message });
-    expect(searches()).toBe(before + 2);
-    const names = { sourceName: '', assigneeName: '', statusColor: '', statusName: '' };
-    expect(await cubit.editLead({ l_id: 1, old_source_name: 'Fair' }, names)).toEqual({ ok: false, message });
+    expect(await cubit.assignMultipleLeads(several, [1], { 'assign_to:1': 2 })).toEqual({
+      ok: false,
+      message,
+    });
+    expect(await cubit.changeLeadLabel(2, [3], [3, 8])).toEqual({ ok: false, message });
     expect(searches()).toBe(before + 3);
+    const names = { sourceName: '', assigneeName: '', statusColor: '', statusName: '' };
+    expect(await cubit.editLead({ l_id: 1, old_source_name: 'Fair' }, names, { source_id: 1 })).toEqual({
+      ok: false,
+      message,
+    });
+    expect(searches()).toBe(before + 4);
   });
 
   it.each([
@@ -167,8 +183,7 @@ describe('lead actions on the list', () => {
     const { cubit, ids, loaded } = await setUp(reply);
     const before = loaded();
     expect(await cubit.deleteLead('', 1)).toEqual({ ok: false, message });
-    expect(await cubit.updateleadassignto({ l_id: 1, assign_to: 3 })).toEqual({ ok: false, message });
-    expect(await cubit.changeLeadLabel(2, [])).toEqual({ ok: false, message });
+    expect(await cubit.deleteMultipleLeads('', [1])).toEqual({ ok: false, message });
     expect(loaded()).toBe(before);
     expect(ids()).toEqual([1, 2, 3, 4]);
   });

@@ -236,6 +236,7 @@ describe('LeadCubit saves', () => {
         status_id: 3,
       },
       { sourceName: 'Web', assigneeName: 'Ravi Kumar', statusColor: '#112233', statusName: 'Hot' },
+      { name: 'Old' },
     );
     expect(outcome).toEqual({ ok: true, value: 'Lead updated successfully' });
     const lead = (cubit.state as LeadLoaded).leadList[0]!;
@@ -249,7 +250,7 @@ describe('LeadCubit saves', () => {
     });
   });
 
-  it("an added lead heads the list; a refusal says the server's words and changes nothing", async () => {
+  it("an added lead heads the list; a refusal says the server's words and the list loads again", async () => {
     const cubit = cubitWith(
       { status: 1, description: 'Lead added', data: { l_id: 9, name: 'Fresh', companyName: 'Fresh Co' } },
       { status: 0, description: 'Not yours' },
@@ -265,12 +266,17 @@ describe('LeadCubit saves', () => {
       await cubit.editLead(
         { l_id: 7, name: 'X' },
         { sourceName: '', assigneeName: '', statusColor: '', statusName: '' },
+        { name: 'Old' },
       ),
     ).toEqual({
       ok: false,
       message: 'Not yours',
     });
-    expect(cubit.state).toBe(before);
+    // A refused edit may be a stale one: the list is loaded again, as the server has it.
+    expect(cubit.state).not.toBe(before);
+    expect((cubit.state as LeadLoaded).leadList.map((l) => [l.l_id, l.company_name])).toEqual([
+      [7, 'Old Co'],
+    ]);
   });
 
   const added = {

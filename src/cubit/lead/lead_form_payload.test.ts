@@ -17,6 +17,7 @@ import {
   chooseStatusMessage,
   editLeadMap,
   type LeadFormValues,
+  leadShownValues,
   leadSubmitProblem,
   mandatoryMessage,
 } from './lead_form_payload';
@@ -227,8 +228,10 @@ describe('the edit map', () => {
       ...flags,
     });
     expect(sent.files).toEqual(form.files.map((entry) => `file:${entry.name}`));
-    // Whatever the form changed, it names what it showed of the lead, an empty e-mail included.
-    expect(JSON.parse(sent.fields['old_values'] ?? '')).toMatchObject({
+    // Whatever the form changed, it shows what it showed of the lead, an empty e-mail included; the
+    // repository sends them beside the map.
+    expect(sent.fields['old_values']).toBeUndefined();
+    expect(leadShownValues(lead)).toMatchObject({
       email: lead.email,
       mo_no: lead.mo_no,
       c_id: lead.c_id,

@@ -1,4 +1,4 @@
-import { type ShownValues, withOldValues } from '@/cubit/outcome';
+import type { ShownValues } from '@/cubit/outcome';
 import { emailPattern } from '@/cubit/validation/validation_cubit';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { JsonRecord } from '@/data/model/read_json';
@@ -186,5 +186,5 @@ export function editLeadMap(
     new_assign_to_name: names.newAssignee,
     createdBy: fullName(user),
   };
-  return withOldValues(map, leadShownValues(lead));
+  return map;
 }

@@ -23,13 +23,10 @@ export interface LeadSearchQuery {
 }
 
 export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.creating(
+  return class extends RepositoryCore.updating(
+    RepositoryCore.creating(
     RepositoryCore.passing(Base, api, {
       postdynamicData: {
-        updateleadassignto: 'updateLeadAssignToApi',
-        updateLeadStatus: 'updateLeadStatusApi',
-        changeLeadLabel: 'updateLeadLabelApi',
-        assignMultipleLeads: 'assigntomultiplelead',
         deleteMultipleLeads: 'deletemultipallead',
         sendEmail: 'sendEmailApi',
         restoreLeadTempData: 'restoreLeadTempDataApi',
@@ -40,12 +37,12 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
       deleteDynamicData: {
         deleteLeadTempData: 'deleteLeadTempDataApi',
       },
-      attachmentPostDynamicData: {
-        editLead: 'newUpdateLeadApi',
-      },
     }),
     api,
     ['addLead', 'importlead', 'addFollowUp'],
+    ),
+    api,
+    ['editLead', 'updateLeadStatus', 'updateleadassignto', 'changeLeadLabel', 'assignMultipleLeads'],
   ) {
     searchlead(query: LeadSearchQuery): Promise<ReplyMap> {
       const params = this.record({

@@ -26,6 +26,22 @@ export interface UpdatingOperation {
 // sends each row and a server test finds each judged row's address behind the one check: a new updating
 // operation belongs here.
 export const updatingOperations = {
+  // leads (the form and its sheets send what the list showed; several leads name each one's assignee)
+  editLead: { verb: 'attachmentPostDynamicData', address: 'newUpdateLeadApi', kind: 'lead', keeps: 'shown' },
+  updateLeadStatus: { verb: 'postdynamicData', address: 'updateLeadStatusApi', kind: 'lead', keeps: 'shown' },
+  updateleadassignto: {
+    verb: 'postdynamicData',
+    address: 'updateLeadAssignToApi',
+    kind: 'lead',
+    keeps: 'shown',
+  },
+  changeLeadLabel: { verb: 'postdynamicData', address: 'updateLeadLabelApi', kind: 'lead', keeps: 'shown' },
+  assignMultipleLeads: {
+    verb: 'postdynamicData',
+    address: 'assigntomultiplelead',
+    kind: 'leads',
+    keeps: 'shown',
+  },
   // tasks, to-dos, reminders and meetings (the task form and its quick sheets send what they change)
   editTask: { verb: 'attachmentPostDynamicData', address: 'updateTaskApi', kind: 'task', keeps: 'changed' },
   changeTaskLabel: {

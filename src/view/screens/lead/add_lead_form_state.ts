@@ -7,6 +7,7 @@ import {
 import {
   editLeadMap,
   type LeadFormValues,
+  leadShownValues,
   type SignedInUser,
   storedLeadDay,
 } from '@/cubit/lead/lead_form_payload';
@@ -184,8 +185,8 @@ export interface LeadFormLists {
   staff: readonly StaffModel[];
 }
 
-// An edit's map, with the old and new names of its status, source and assignee, and the names the lead
-// shows after it.
+// An edit's map, with the old and new names of its status, source and assignee (older servers judge by
+// them), the values the form showed, and the names the lead shows after it.
 export function leadEdit(
   values: LeadFormValues,
   lead: AllLeadModel,
@@ -208,6 +209,7 @@ export function leadEdit(
       oldAssignee: staffName(lead.assign_to),
       newAssignee: staffName(values.assigneeId),
     }),
+    shown: leadShownValues(lead),
     names: {
       sourceName: sourceName(values.sourceId),
       assigneeName: staffName(values.assigneeId) || typedAssignee,

@@ -247,7 +247,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     try {
       outcome = await withLoadingOverlay(() => {
         const request = edit
-          ? leads.editLead(edit.map, edit.names)
+          ? leads.editLead(edit.map, edit.names, edit.shown)
           : leads.addLead(addLeadMap(values, user), submission);
         validation.setInitValues();
         return request;

@@ -207,8 +207,18 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
     query === '' ? labels.list : labels.list.filter((label) => label.name.toLowerCase().includes(query));
   const handleTap = async (labelId: number) => {
     const next = toggledLabelIds(chosen, labelId);
-    const outcome = await withOverlay(() => leadCubit.changeLeadLabel(lead.l_id, next));
+    const held: { current: number[] | null } = { current: null };
+    const outcome = await withOverlay(() => leadCubit.changeLeadLabel(lead.l_id, next, chosen, held));
     if (!outcome.ok) {
+      // Refused because another device changed the labels: the sheet shows them as stored.
+      const stored = held.current;
+      if (stored) {
+        setSaved(stored);
+        if (details) {
+          intList.init();
+          intList.addItems(stored);
+        }
+      }
       showToastMessage(outcome.message, ToastType.error);
       return;
     }
@@ -293,14 +303,17 @@ function AssignOneBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<
     const current = staff?.find((s) => s.u_id === lead.assign_to);
     const name = displayName(member);
     const outcome = await withOverlay(() =>
-      leadCubit.updateleadassignto({
-        l_id: lead.l_id,
-        assign_to: member.u_id,
-        old_assign_to: current ? displayName(current) : '',
-        u_id: user.id,
-        newassignto: name,
-        createdBy: user.name,
-      }),
+      leadCubit.updateleadassignto(
+        {
+          l_id: lead.l_id,
+          assign_to: member.u_id,
+          old_assign_to: current ? displayName(current) : '',
+          u_id: user.id,
+          newassignto: name,
+          createdBy: user.name,
+        },
+        { assign_to: lead.assign_to },
+      ),
     );
     if (!outcome.ok) {
       void customeAwesomeDialogForError(outcome.message || 'Something Went Wrong!');
@@ -391,6 +404,7 @@ function AssignManyBody({
           assignTo: name,
         },
         picked.map((lead) => lead.l_id),
+        Object.fromEntries(picked.map((lead) => [`assign_to:${lead.l_id}`, lead.assign_to])),
       ),
     );
     if (!outcome.ok) {
