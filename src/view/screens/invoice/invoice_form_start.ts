@@ -57,7 +57,7 @@ export function startingCustomer(
       ...mobileParts(route.i_c_mobile ?? ''),
       email: route.i_c_email ?? '',
       address: route.i_c_address ?? '',
-      company: '',
+      company: route.i_c_company ?? '',
       gstNo: route.i_c_gst ?? '',
     };
   if (visit)

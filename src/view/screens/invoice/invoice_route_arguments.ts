@@ -30,6 +30,7 @@ export interface InvoiceRouteArguments {
   i_c_mobile?: string;
   i_c_email?: string;
   i_c_gst?: string;
+  i_c_company?: string;
   i_c_address?: string;
   i_t_c?: string;
   i_no: unknown;
@@ -53,6 +54,7 @@ const invoiceTextKeys = [
   'i_c_mobile',
   'i_c_email',
   'i_c_gst',
+  'i_c_company',
   'i_c_address',
   'i_t_c',
 ] as const;
@@ -125,6 +127,8 @@ export function invoiceFormArguments(
     i_c_mobile: invoice.c_mobile,
     i_c_email: invoice.c_email,
     i_c_gst: invoice.c_gstno,
+    // the stored customer's company, which an edit or a copy sends back as it was
+    i_c_company: invoice.c_company_name,
     i_c_address: invoice.c_address,
     is_only_quotation: quotationFlag,
     i_t_c: invoice.invoice_t_c,
