@@ -25,21 +25,21 @@ export interface LeadSearchQuery {
 export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends RepositoryCore.updating(
     RepositoryCore.creating(
-    RepositoryCore.passing(Base, api, {
-      postdynamicData: {
-        deleteMultipleLeads: 'deletemultipallead',
-        sendEmail: 'sendEmailApi',
-        restoreLeadTempData: 'restoreLeadTempDataApi',
-        checkleadmobileForLead: 'checkleadmobile',
-        // Customer attachments are deleted through this endpoint too.
-        deleteLeadAttachment: 'deleteLeadAttachmentApi',
-      },
-      deleteDynamicData: {
-        deleteLeadTempData: 'deleteLeadTempDataApi',
-      },
-    }),
-    api,
-    ['addLead', 'importlead', 'addFollowUp'],
+      RepositoryCore.passing(Base, api, {
+        postdynamicData: {
+          deleteMultipleLeads: 'deletemultipallead',
+          sendEmail: 'sendEmailApi',
+          restoreLeadTempData: 'restoreLeadTempDataApi',
+          checkleadmobileForLead: 'checkleadmobile',
+          // Customer attachments are deleted through this endpoint too.
+          deleteLeadAttachment: 'deleteLeadAttachmentApi',
+        },
+        deleteDynamicData: {
+          deleteLeadTempData: 'deleteLeadTempDataApi',
+        },
+      }),
+      api,
+      ['addLead', 'importlead', 'addFollowUp'],
     ),
     api,
     ['editLead', 'updateLeadStatus', 'updateleadassignto', 'changeLeadLabel', 'assignMultipleLeads'],
