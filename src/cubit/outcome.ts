@@ -14,13 +14,7 @@ export { Submission } from '@/data/services/submission';
 
 // What a form that changes a stored record showed, sent with its save so another device's change is not
 // undone; after a refusal the form takes the record as it is now (keepTyped).
-export {
-  keepTyped,
-  namesOldValues,
-  refusedRecord,
-  type ShownValues,
-  withOldValues,
-} from '@/data/services/old_values';
+export { keepTyped, refusedRecord, type ShownValues } from '@/data/services/old_values';
 
 // What a state-holder command tells its caller: the value, or a message fit to show to the user.
 // Views say a thrown error through this, never by reading it themselves.
