@@ -82,7 +82,7 @@ async function filterOnDay(page: Page, time: number, zone: string): Promise<void
   await sheet.getByRole('textbox', { name: 'Date Range' }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
   if (today.month !== day.month) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('button', { name: dayName(day.day, day.month, day.year) }).click();
+  await dialog.getByRole('button', { name: dayName(day.day, day.month, day.year), exact: true }).click();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await sheet.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(sheet).toBeHidden();

@@ -300,7 +300,7 @@ test.describe('reminders', () => {
       const today = new Date(Date.now() + ZONE_OFFSET);
       if (today.getUTCMonth() !== shown.getUTCMonth())
         await dialog.getByRole('button', { name: 'Next month' }).click();
-      await dialog.getByRole('button', { name: label }).click();
+      await dialog.getByRole('button', { name: label, exact: true }).click();
       await dialog.getByRole('button', { name: 'Ok' }).click();
       const text = `${pad(shown.getUTCDate())}-${pad(shown.getUTCMonth() + 1)}-${shown.getUTCFullYear()}`;
       await expect(sheet.getByRole('textbox', { name: 'Date Range' })).toHaveValue(`From ${text} To ${text}`);
