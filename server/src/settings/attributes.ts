@@ -4,7 +4,7 @@ import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/coll
 import { failure } from '../protocol/reply';
 import { LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';
 import type { Judge } from '../shared/judged_change';
-import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
+import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, idSetText, NOT_FOUND } from '../shared/rows';
 import type { AuthUser, EndpointContext, Reply } from '../shared/types';
 import { nameKey, plainName } from '../shared/values';
 
@@ -322,20 +322,6 @@ export function allocateLeadLabelAssign(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Staff allocated successfully', data: rows };
 }
 
-// Ids in one spelling, whatever their order.
-const idSet = (value: unknown): string => {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value) as unknown;
-    } catch {
-      list = value.split(',');
-    }
-  }
-  const ids = (Array.isArray(list) ? list : [list]).map(idOf).filter((id): id is number => id !== null);
-  return [...new Set(ids)].sort((a, b) => a - b).join(',');
-};
-
 // An entry renamed, recoloured or moved on another device since the sheet opened is not written over.
 export const attributeJudge: Judge = {
   thing: 'entry',
@@ -378,7 +364,7 @@ export const labelStaffJudge: Judge = {
     });
     return {
       fields: {
-        assignUserArray: { label: 'staff', stored: ids, reads: names.join(', '), normal: idSet },
+        assignUserArray: { label: 'staff', stored: ids, reads: names.join(', '), normal: idSetText },
       },
       shows: attributeRow(label, rows),
     };

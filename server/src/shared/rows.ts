@@ -80,6 +80,20 @@ export function idOf(value: unknown): number | null {
   return Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
+// Ids in one spelling, whatever their order: from a list, its JSON text or a comma-separated text.
+export function idSetText(value: unknown): string {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      list = value.split(',');
+    }
+  }
+  const ids = (Array.isArray(list) ? list : [list]).map(idOf).filter((id): id is number => id !== null);
+  return [...new Set(ids)].sort((a, b) => a - b).join(',');
+}
+
 // Request values as one map: the decrypted parameters, or the text fields of a multipart form.
 function inputOf(ctx: EndpointContext): RecordData {
   const fields: RecordData = {};

@@ -27,7 +27,7 @@ import { madeRecord } from '../shared/answered_once';
 import type { Judge } from '../shared/judged_change';
 import { leadRow, LEADS } from '../shared/lead_rows';
 import { checkRight } from '../shared/rights';
-import { BAD_ID, idOf } from '../shared/rows';
+import { BAD_ID, idOf, idSetText } from '../shared/rows';
 import { reminderRow, taskRow } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, type StoredField, text, whole } from '../shared/values';
@@ -526,20 +526,6 @@ export function staffTasks(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Data found', data: rows };
 }
 
-// Department ids in one spelling, from a list or its JSON text.
-function departmentSet(value: unknown): string {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value) as unknown;
-    } catch {
-      list = value.split(',');
-    }
-  }
-  const ids = (Array.isArray(list) ? list : [list]).map(idOf).filter((id): id is number => id !== null);
-  return [...new Set(ids)].sort((a, b) => a - b).join(',');
-}
-
 // A member changed by another administrator since the form opened is not written over: each field and
 // right the form names a shown value for is compared with the member as the staff list reads them.
 export const staffJudge: Judge = {
@@ -557,7 +543,7 @@ export const staffJudge: Judge = {
       mo_no: { label: 'mobile', stored: row['mo_no'], normal: (value) => text(value).replace(/\D/g, '') },
       u_dob: { label: 'birth date', stored: row['u_dob'] },
       staff_join_date: { label: 'joining date', stored: row['staff_join_date'] },
-      dept_list: { label: 'departments', stored: row['dept_list'], reads: null, normal: departmentSet },
+      dept_list: { label: 'departments', stored: row['dept_list'], reads: null, normal: idSetText },
     };
     for (const key of RIGHT_KEYS)
       fields[key] = { label: `${key} right`, stored: row[key], reads: row[key] === 1 ? 'on' : 'off' };
